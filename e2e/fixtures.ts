@@ -1,0 +1,126 @@
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export type Mount = 'live' | 'sandbox';
+
+/** The local HR API's control surface, as the browser tests drive it. */
+export class HrApiControl {
+  constructor(readonly origin: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/_admin/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} /_admin/${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset(mount: Mount) {
+    return this.call('POST', 'reset', { mount });
+  }
+  setConfig(config: {
+    mount: Mount;
+    maintenance?: unknown;
+    app_version?: unknown;
+    features?: unknown;
+  }) {
+    return this.call('PUT', 'config', config);
+  }
+  setFault(fault: {
+    mount: Mount;
+    path_prefix?: string;
+    kind: 'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
+    ms?: number;
+    count?: number;
+  }) {
+    return this.call('PUT', 'faults', fault);
+  }
+  expireTokens(mount: Mount) {
+    return this.call('POST', 'expire-tokens', { mount });
+  }
+  revokeSessions(mount: Mount) {
+    return this.call('POST', 'revoke-sessions', { mount });
+  }
+  readSms(mount: Mount, phone: string) {
+    return this.call('GET', `sms?mount=${mount}&phone=${encodeURIComponent(phone)}`);
+  }
+}
+
+/** Chromium's virtual authenticator, standing in for the device owner's check. */
+export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return cdp;
+}
+
+/** Sends the page to the background and back, as the app sees it on the web. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Where screenshots go; printed so a reviewer can find them. */
+export function screenshotPath(name: string): string {
+  const folder = resolve('e2e-artifacts', 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `${name}.png`);
+  console.log(`screenshot: ${file}`);
+  return file;
+}
+
+type Fixtures = {
+  hrApi: HrApiControl;
+  /** Uncaught page errors and console errors seen during the test. */
+  pageErrors: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  hrApi: async ({}, use) => {
+    const origin = process.env.E2E_API_ORIGIN;
+    if (!origin) throw new Error('E2E_API_ORIGIN is not set: run the suite with npm run test:e2e');
+    const control = new HrApiControl(origin);
+    // Every journey starts from the sample data and a healthy server.
+    for (const mount of ['live', 'sandbox'] as const) {
+      await control.reset(mount);
+      await control.setFault({ mount, kind: 'none' });
+    }
+    await use(control);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        // A refused request logs "Failed to load resource"; journeys provoke those on purpose.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(`console: ${message.text()}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'the page logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
