@@ -33,7 +33,8 @@ export class HrApiControl {
   setFault(fault: {
     mount: Mount;
     path_prefix?: string;
-    kind: 'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
+    kind:
+      'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
     ms?: number;
     count?: number;
   }) {

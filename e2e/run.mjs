@@ -90,18 +90,14 @@ try {
   console.log(`Building the web app against ${apiOrigin} …`);
   // A private temp folder gives this build its own Metro cache, so the inlined
   // HR API origin is never taken from another run's cache.
-  code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-    {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: metroTmp,
-      EXPO_PUBLIC_HR_API_ORIGIN: apiOrigin,
-      EXPO_PUBLIC_FORCED_ENVIRONMENT: '',
-    },
-  );
+  code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: metroTmp,
+    EXPO_PUBLIC_HR_API_ORIGIN: apiOrigin,
+    EXPO_PUBLIC_FORCED_ENVIRONMENT: '',
+  });
   if (code !== 0) fail('The web build failed.');
   web = await serveWeb(buildDir, webPort);
   console.log(`Web app on ${appUrl}, HR API on ${apiOrigin}, Chromium at ${chromium}`);

@@ -27,7 +27,8 @@ export function serveWeb(root, port, host = '127.0.0.1') {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
-    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && !type.startsWith('image/png');
+    const gzip =
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && !type.startsWith('image/png');
     res.writeHead(200, {
       'content-type': type,
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000',
