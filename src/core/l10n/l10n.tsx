@@ -1,4 +1,13 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  type ReactNode,
+} from 'react';
+import { setActiveLanguage } from '../network/active_language';
+import { errorMessage } from '../network/error_message';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { L10nContext } from './format_context';
 import { toLocaleTag } from './locale';
@@ -32,6 +41,9 @@ export interface L10nProviderProps {
 export function L10nProvider({ locale, now, children }: L10nProviderProps) {
   const tag = toLocaleTag(locale);
   const value = useMemo(() => new L10nContext(tag, now), [tag, now]);
+  const language = value.l10n.localeName;
+  // Messages built outside the view tree (errors, the reference control) follow the same language.
+  useLayoutEffect(() => setActiveLanguage(language), [language]);
   return <ReactL10nContext.Provider value={value}>{children}</ReactL10nContext.Provider>;
 }
 
@@ -58,4 +70,10 @@ export function useAppLocalizations(): AppLocalizations {
 /** A screen's texts in the active language. */
 export function useTexts<T extends TextTable>(pair: TextPair<T>): TextShape<T> {
   return pickTexts(pair, useL10n().localeName);
+}
+
+/** `errorMessage` in the active language, for views that show a failure. */
+export function useErrorMessage(): (error: unknown) => string {
+  const language = useL10n().l10n.localeName;
+  return useCallback((error: unknown) => errorMessage(error, language), [language]);
 }
