@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureKeyStore } from './secure_store';
+import type { SecureKeyStore } from './secure_key_store';
 import { SECURE_KEYS, type SecureKey } from './storage_keys';
 
-export type { SecureKeyStore } from './secure_store';
-export { MemorySecureKeyStore } from './secure_store';
+export type { SecureKeyStore } from './secure_key_store';
+export { MemorySecureKeyStore } from './secure_key_store';
 
 // Readable only while the device is unlocked, never synchronised to other
 // devices, and no biometric prompt on read or write. On Android the values are

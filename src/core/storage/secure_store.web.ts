@@ -3,12 +3,12 @@
  * a non-extractable key that lives in IndexedDB, and only the sealed text is
  * kept in localStorage. No token is ever written in clear.
  */
-import type { SecureKeyStore } from './secure_store';
+import type { SecureKeyStore } from './secure_key_store';
 import { SECURE_KEYS, type SecureKey } from './storage_keys';
 import { generateSealingKey, openValue, sealValue } from './web_seal';
 
-export type { SecureKeyStore } from './secure_store';
-export { MemorySecureKeyStore } from './secure_store';
+export type { SecureKeyStore } from './secure_key_store';
+export { MemorySecureKeyStore } from './secure_key_store';
 
 /** Where the sealing key is kept between visits. */
 export interface SealingKeyVault {

@@ -8,7 +8,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { diagnosticLog, errorText } from '../utils/diagnostic_log';
-import type { SecureKeyStore } from './secure_store';
+import type { SecureKeyStore } from './secure_key_store';
 import type { SecureKey } from './storage_keys';
 
 export class TokenStorage {

@@ -1,0 +1,141 @@
+import { webcrypto } from 'node:crypto';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { WebSecureKeyStore, type SealingKeyVault } from './secure_store.web';
+import { TokenStorage } from './token_storage';
+import { openValue, sealValue } from './web_seal';
+import { setDiagnosticSink } from '../utils/diagnostic_log';
+
+// Node's WebCrypto stands in for the browser's; IndexedDB is replaced by a
+// vault in memory that keeps the CryptoKey object, as IndexedDB would.
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+const newId = () => webcrypto.randomUUID();
+
+class MemoryVault implements SealingKeyVault {
+  key: CryptoKey | null = null;
+  async get() {
+    return this.key;
+  }
+  async put(key: CryptoKey) {
+    this.key = key;
+  }
+  async clear() {
+    this.key = null;
+  }
+}
+
+class MemoryStorage implements Storage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
+
+function setUp() {
+  const vault = new MemoryVault();
+  const storage = new MemoryStorage();
+  return { vault, storage, store: new WebSecureKeyStore(vault, storage, subtle) };
+}
+
+let restoreLog: () => void;
+let lines: string[];
+beforeAll(() => {
+  // jsdom lacks the text codecs and may lack WebCrypto, which browsers have.
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+  if (!globalThis.crypto?.getRandomValues) {
+    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+  }
+});
+beforeEach(() => {
+  lines = [];
+  restoreLog = setDiagnosticSink((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+describe('web secure key store', () => {
+  test('a token is stored sealed, never in clear, and reads back', async () => {
+    const { store, storage, vault } = setUp();
+    await store.write('refresh_token', 'secret-refresh-token');
+    const kept = [...storage.items.values()].join(' ');
+    expect(kept).not.toContain('secret-refresh-token');
+    expect(vault.key?.extractable).toBe(false);
+    expect(await store.read('refresh_token')).toBe('secret-refresh-token');
+    expect(await store.read('access_token')).toBeNull();
+  });
+
+  test('a later visit with the same key opens the values', async () => {
+    const { vault, storage, store } = setUp();
+    await store.write('access_token', 'acc');
+    const revisit = new WebSecureKeyStore(vault, storage, subtle);
+    expect(await revisit.read('access_token')).toBe('acc');
+  });
+
+  test.each([
+    ['the key is gone', async (s: ReturnType<typeof setUp>) => s.vault.clear()],
+    [
+      'the sealed text was altered',
+      async (s: ReturnType<typeof setUp>) => {
+        const [name, sealed] = [...s.storage.items.entries()][0];
+        s.storage.setItem(name, sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
+      },
+    ],
+  ])('reading fails when %s, and the token store resets itself', async (_name, damage) => {
+    const setup = setUp();
+    const first = new TokenStorage(setup.store, newId);
+    await first.load();
+    await first.save('acc', 'ref');
+    await damage(setup);
+
+    const next = new TokenStorage(new WebSecureKeyStore(setup.vault, setup.storage, subtle), newId);
+    await next.load();
+    expect(lines[0]).toMatch(/^TokenStorage: keystore unreadable, resetting \(.+\)$/);
+    expect(next.hasSession).toBe(false);
+    expect(next.deviceId).not.toBe(first.deviceId);
+    expect(await setup.store.read('device_id')).toBe(next.deviceId);
+  });
+
+  test('deleteAll removes the sealed values and the key', async () => {
+    const { store, storage, vault } = setUp();
+    await store.write('access_token', 'acc');
+    await store.deleteAll();
+    expect(storage.length).toBe(0);
+    expect(vault.key).toBeNull();
+  });
+});
+
+describe('sealing', () => {
+  test('a value sealed under one key name cannot be opened under another', async () => {
+    const key = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])) as CryptoKey;
+    const sealed = await sealValue(subtle, key, 'access_token', 'acc');
+    await expect(openValue(subtle, key, 'refresh_token', sealed)).rejects.toThrow();
+    expect(await openValue(subtle, key, 'access_token', sealed)).toBe('acc');
+  });
+
+  test('sealing the same value twice gives different texts (fresh IV)', async () => {
+    const key = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])) as CryptoKey;
+    expect(await sealValue(subtle, key, 'device_id', 'x')).not.toBe(
+      await sealValue(subtle, key, 'device_id', 'x'),
+    );
+  });
+});
