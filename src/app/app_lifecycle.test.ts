@@ -1,0 +1,88 @@
+import { AuthStatus } from '../features/auth/bloc/auth_status';
+import { BackgroundReturn, followSession, type StatusSource } from './app_lifecycle';
+
+describe('BackgroundReturn', () => {
+  test.each([
+    ['90 seconds', 90_000, []],
+    ['just under 2 minutes', 119_999, []],
+    ['2 minutes', 120_000, ['lock']],
+    ['3 minutes', 180_000, ['lock']],
+    ['10 minutes', 600_000, ['refreshConfig', 'lock']],
+    ['15 minutes', 900_000, ['refreshConfig', 'lock']],
+  ])('hidden for %s', (_name, away, expected) => {
+    let now = 1_000_000;
+    const tracker = new BackgroundReturn(() => now);
+    tracker.hidden();
+    now += away;
+    expect(tracker.visible()).toEqual(expected);
+  });
+
+  test('showing without hiding first, or twice, asks for nothing', () => {
+    let now = 0;
+    const tracker = new BackgroundReturn(() => now);
+    expect(tracker.visible()).toEqual([]);
+    tracker.hidden();
+    now += 900_000;
+    tracker.visible();
+    now += 900_000;
+    expect(tracker.visible()).toEqual([]);
+  });
+});
+
+class Session implements StatusSource {
+  state: { status: AuthStatus } = { status: AuthStatus.unknown };
+  private readonly listeners = new Set<(state: { status: AuthStatus }) => void>();
+  subscribe(listener: (state: { status: AuthStatus }) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(status: AuthStatus) {
+    this.state = { status };
+    for (const listener of this.listeners) listener(this.state);
+  }
+}
+
+describe('followSession', () => {
+  function setup() {
+    const calls: string[] = [];
+    const session = new Session();
+    const stop = followSession(
+      session,
+      { startPolling: () => calls.push('start'), stopPolling: () => calls.push('stop') },
+      { clear: () => calls.push('clearPhoto') },
+    );
+    calls.length = 0;
+    return { calls, session, stop };
+  }
+
+  test.each([
+    ['signing in starts polling', ['authenticated'], ['start']],
+    [
+      'signing out stops polling and drops the photo',
+      ['authenticated', 'unauthenticated'],
+      ['start', 'stop', 'clearPhoto'],
+    ],
+    [
+      'locking stops polling, unlocking starts it again',
+      ['authenticated', 'locked', 'authenticated'],
+      ['start', 'stop', 'start'],
+    ],
+    [
+      'a gate stops polling and keeps the photo',
+      ['authenticated', 'maintenance'],
+      ['start', 'stop'],
+    ],
+    ['a repeated status is ignored', ['authenticated', 'authenticated'], ['start']],
+  ] as const)('%s', (_name, statuses, expected) => {
+    const { calls, session } = setup();
+    for (const status of statuses) session.set(status);
+    expect(calls).toEqual(expected);
+  });
+
+  test('stops following once released', () => {
+    const { calls, session, stop } = setup();
+    stop();
+    session.set(AuthStatus.authenticated);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import { AuthStatus } from '../features/auth/bloc/auth_status';
+
+/** After this long in the background the app asks for a lock. */
+export const lockAfterMs = 120_000;
+/** After this long in the background the app also asks for a fresh configuration. */
+export const refreshConfigAfterMs = 600_000;
+
+export type ReturnAction = 'refreshConfig' | 'lock';
+
+/**
+ * Remembers when the app went to the background and, when it comes back,
+ * says what the time away calls for: the configuration refresh first, then
+ * the lock.
+ */
+export class BackgroundReturn {
+  private hiddenAt: number | undefined;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  hidden(): void {
+    this.hiddenAt = this.now();
+  }
+
+  visible(): ReturnAction[] {
+    const since = this.hiddenAt;
+    this.hiddenAt = undefined;
+    if (since === undefined) return [];
+    const away = this.now() - since;
+    const actions: ReturnAction[] = [];
+    if (away >= refreshConfigAfterMs) actions.push('refreshConfig');
+    if (away >= lockAfterMs) actions.push('lock');
+    return actions;
+  }
+}
+
+export interface StatusSource {
+  readonly state: { readonly status: AuthStatus };
+  subscribe(listener: (state: { readonly status: AuthStatus }) => void): () => void;
+}
+
+export interface UnreadPolling {
+  startPolling(): void;
+  stopPolling(): void;
+}
+
+export interface PhotoCache {
+  clear(): void;
+}
+
+/**
+ * Makes the services that belong to a session follow it: unread-count
+ * polling only while signed in, and the cached photo dropped on sign-out so
+ * the next user never sees it. Reacts to changes of status only.
+ */
+export function followSession(
+  session: StatusSource,
+  notifications: UnreadPolling,
+  employee: PhotoCache,
+): () => void {
+  let last: AuthStatus | undefined;
+  const react = (status: AuthStatus) => {
+    if (status === last) return;
+    last = status;
+    if (status === AuthStatus.authenticated) {
+      notifications.startPolling();
+      return;
+    }
+    notifications.stopPolling();
+    if (status === AuthStatus.unauthenticated) employee.clear();
+  };
+  react(session.state.status);
+  return session.subscribe((state) => react(state.status));
+}
