@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { useBlocState } from '../../../core/bloc';
+import { useTexts } from '../../../core/l10n/l10n';
+import { type LoginBloc, LoginLinkCancelled, LoginStatus } from '../bloc/login_bloc';
+import { loginTexts } from '../view/login_texts';
+import { CodeForm } from './code_form';
+import { useLoginColors } from './login_colors';
+import { OfficesForm } from './offices_form';
+
+/** The one-time account link: national ID and phone, then the SMS code. */
+export function LinkStep({ bloc, codeLength }: { bloc: LoginBloc; codeLength: number }) {
+  const t = useTexts(loginTexts);
+  const colors = useLoginColors();
+  const state = useBlocState(bloc);
+  const codeSent = state.challenge !== undefined;
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.box, { backgroundColor: colors.tint }]}>
+        <View style={styles.titleRow}>
+          <Icon source="link" size={24} color={colors.primary} />
+          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+            {t.linkTitle}
+          </Text>
+        </View>
+        <Text variant="bodyMedium">{t.linkText}</Text>
+        {codeSent ? null : <Text variant="bodyMedium">{t.linkInstruction}</Text>}
+      </View>
+      {codeSent ? (
+        <CodeForm bloc={bloc} codeLength={codeLength} submitLabel={t.linkSubmit} />
+      ) : (
+        <OfficesForm bloc={bloc} submitLabel={t.sendCode} />
+      )}
+      <Button
+        mode="text"
+        icon="arrow_back"
+        disabled={state.status === LoginStatus.submitting}
+        onPress={() => bloc.add(new LoginLinkCancelled())}
+        accessibilityLabel={t.back}
+      >
+        {t.back}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  box: { borderRadius: 16, padding: 16, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontWeight: '800' },
+});

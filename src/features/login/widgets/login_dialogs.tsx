@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+
+import { useTexts } from '../../../core/l10n/l10n';
+import { loginTexts } from '../view/login_texts';
+import { linkedGreen, useLoginColors } from './login_colors';
+
+/** Offers biometric unlock after sign-in; only the two buttons (or the back key, as "no") answer. */
+export function BiometricOfferDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (enable: boolean) => void;
+}) {
+  const t = useTexts(loginTexts);
+  const colors = useLoginColors();
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} onDismiss={() => onAnswer(false)}>
+        <View style={styles.icon}>
+          <Icon source="fingerprint" size={44} color={colors.primary} />
+        </View>
+        <Dialog.Title style={styles.center}>{t.biometricTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{t.biometricBody}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => onAnswer(false)} accessibilityLabel={t.biometricNo}>
+            {t.biometricNo}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onAnswer(true)}
+            accessibilityLabel={t.biometricYes}
+          >
+            {t.biometricYes}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Greets the employee by name once the account is linked. */
+export function LinkGreetingDialog({
+  visible,
+  name,
+  onContinue,
+}: {
+  visible: boolean;
+  name: string;
+  onContinue: () => void;
+}) {
+  const t = useTexts(loginTexts);
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} onDismiss={onContinue}>
+        <View style={styles.icon}>
+          <Icon source="verified" size={44} color={linkedGreen} />
+        </View>
+        <Dialog.Title style={styles.center}>{t.linkedTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{t.linkedGreeting(name)}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" onPress={onContinue} accessibilityLabel={t.linkedContinue}>
+            {t.linkedContinue}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', paddingTop: 24 },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useBlocState } from '../../../core/bloc';
+import { useTexts } from '../../../core/l10n/l10n';
+import {
+  type LoginBloc,
+  LoginPasswordChanged,
+  LoginStatus,
+  LoginSubmitted,
+  LoginUsernameChanged,
+} from '../bloc/login_bloc';
+import { loginTexts } from '../view/login_texts';
+import { passwordFilters, usernameFilters } from './field_filters';
+import { SubmitButton } from './submit_button';
+import { SyncedField } from './synced_field';
+
+/** User name and password; keeps only whether the password is hidden. */
+export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
+  const t = useTexts(loginTexts);
+  const state = useBlocState(bloc);
+  const [hidden, setHidden] = useState(true);
+  const passwordField = useRef<NativeTextInput>(null);
+  const submit = () => bloc.add(new LoginSubmitted());
+  const toggleLabel = hidden ? t.showPassword : t.hidePassword;
+
+  return (
+    <View style={styles.column}>
+      <SyncedField
+        testID="login-username"
+        value={state.username}
+        onChangeValue={(value) => bloc.add(new LoginUsernameChanged(value))}
+        onSubmit={() => passwordField.current?.focus()}
+        label={t.usernameLabel}
+        placeholder={t.usernameHint}
+        helper={t.usernameHelper}
+        error={state.showErrors && !state.usernameValid ? t.required : undefined}
+        left={<TextInput.Icon icon="badge" />}
+        filters={usernameFilters}
+        keyboardType="visible-password"
+        returnKeyType="next"
+        autofill="username"
+      />
+      <SyncedField
+        ref={passwordField}
+        testID="login-password"
+        value={state.password}
+        onChangeValue={(value) => bloc.add(new LoginPasswordChanged(value))}
+        onSubmit={submit}
+        label={t.passwordLabel}
+        error={state.showErrors && !state.passwordValid ? t.required : undefined}
+        left={<TextInput.Icon icon="lock" />}
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'visibility' : 'visibility_off'}
+            onPress={() => setHidden(!hidden)}
+            accessibilityLabel={toggleLabel}
+            // Shown as the tooltip by browsers.
+            {...{ title: toggleLabel }}
+          />
+        }
+        filters={passwordFilters}
+        keyboardType="visible-password"
+        returnKeyType="done"
+        autofill="password"
+        obscure={hidden}
+      />
+      <SubmitButton
+        testID="login-submit"
+        label={t.passwordSubmit}
+        icon="login"
+        busy={state.status === LoginStatus.submitting}
+        onPress={submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { gap: 12 } });

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { List, Surface, Text } from 'react-native-paper';
+
+import { useTexts } from '../../../core/l10n/l10n';
+import type { SandboxAccount } from '../../../data/models/system';
+import { loginTexts } from '../view/login_texts';
+import { Banner } from './banner';
+import { amber } from './login_colors';
+
+export interface SandboxNoticeProps {
+  accounts: readonly SandboxAccount[];
+  onPick: (account: SandboxAccount) => void;
+}
+
+function subtitleOf(account: SandboxAccount): string {
+  return account.isOtp
+    ? `${account.nationalId ?? ''} · ${account.phone ?? ''}`
+    : (account.username ?? '');
+}
+
+/** The test-server notice; with sample accounts it offers a sheet to pick one. */
+export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
+  const t = useTexts(loginTexts);
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Banner
+        testID="sandbox-notice"
+        icon="science"
+        color={amber}
+        message={t.sandboxNotice}
+        action={
+          accounts.length > 0 ? { label: t.testAccounts, onPress: () => setOpen(true) } : undefined
+        }
+      />
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <Pressable style={styles.scrim} onPress={close} accessibilityLabel={t.testAccounts} />
+        <Surface style={styles.sheet} elevation={3}>
+          <View style={styles.handle} />
+          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+            {t.testAccounts}
+          </Text>
+          <ScrollView>
+            {accounts.map((account) => (
+              <List.Item
+                key={`${account.label}|${account.username ?? account.nationalId ?? ''}`}
+                title={account.label}
+                description={subtitleOf(account)}
+                descriptionStyle={styles.ltr}
+                left={(props) => <List.Icon {...props} icon={account.isOtp ? 'sms' : 'person'} />}
+                accessibilityLabel={account.label}
+                onPress={() => {
+                  close();
+                  onPick(account);
+                }}
+              />
+            ))}
+          </ScrollView>
+        </Surface>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheet: {
+    maxHeight: '70%',
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 10,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  title: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: '800' },
+  ltr: { writingDirection: 'ltr' },
+});
