@@ -1,0 +1,280 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import { Platform, type TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+import { BrandColors, type Brightness } from './brand_colors';
+import { cssOf, cssWithOpacity, withLightness, withOpacity, WHITE, type Argb } from './color';
+import { tajawalTypescale, typeface } from './typography';
+
+/** Paper's colours plus the surface containers Paper has no slot for. */
+export type AppColors = MD3Theme['colors'] & {
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+};
+
+const MUTED_NAV = 0xff778595;
+const CARD_SHADOW = 0xff112540;
+const LIGHT_FIELD_BORDER = 0xffe8ebed;
+
+/** The app's settings for the toolkit's controls, read by the shared control wrappers. */
+export interface ComponentSettings {
+  divider: { color: string; thickness: number };
+  appBar: { backgroundColor: string; foregroundColor: string; elevation: 0; titleStyle: TextStyle };
+  card: {
+    backgroundColor: string;
+    borderRadius: number;
+    borderWidth: number;
+    borderColor: string;
+    shadowColor: string;
+    elevation: 0;
+  };
+  textField: {
+    backgroundColor: string;
+    padding: number;
+    borderRadius: number;
+    borderWidth: number;
+    borderColor: string;
+    enabledBorderColor: string;
+    focusedBorderWidth: number;
+    focusedBorderColor: string;
+  };
+  filledButton: {
+    minWidth: number;
+    minHeight: number;
+    paddingHorizontal: number;
+    borderRadius: number;
+    labelStyle: TextStyle;
+  };
+  outlinedButton: ComponentSettings['filledButton'] & { borderWidth: number; color: string };
+  textButton: { borderRadius: number; labelStyle: TextStyle };
+  segmentedButton: {
+    selectedBackground: string;
+    selectedForeground: string;
+    borderWidth: number;
+    borderColor: string;
+    minHeight: number;
+    labelStyle: TextStyle;
+  };
+  navigationBar: {
+    height: number;
+    backgroundColor: string;
+    indicatorColor: string;
+    labelStyle: TextStyle;
+    selectedLabelStyle: TextStyle;
+    unselectedLabelStyle: TextStyle;
+    selectedIconColor: string;
+    iconColor: string;
+  };
+  chip: { labelStyle: TextStyle; selectedColor: string; borderWidth: number; borderColor: string };
+  listTile: { borderRadius: number; iconColor: string };
+  progress: { color: string; trackColor: string };
+  dialog: { borderRadius: number };
+  bottomSheet: { topRadius: number; showDragHandle: boolean };
+  snackbar: { floating: boolean };
+  /** The stack's screen animation: fade-forwards on Android and the web, the platform slide on iOS. */
+  pageAnimation: 'fade_from_bottom' | 'default';
+}
+
+/** A complete theme: Paper's Material 3 theme with the brand colours and control settings. */
+export type AppThemeData = Omit<MD3Theme, 'colors'> & {
+  colors: AppColors;
+  brightness: Brightness;
+  brand: BrandColors;
+  components: ComponentSettings;
+};
+
+const STADIUM = 999;
+
+function schemeColors(primary: Argb, dark: boolean) {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(primary), dark, 0);
+  const get = (color: DynamicColor) => color.getArgb(scheme);
+  const c = MaterialDynamicColors;
+  return {
+    primaryContainer: get(c.primaryContainer),
+    onPrimaryContainer: get(c.onPrimaryContainer),
+    onSecondary: get(c.onSecondary),
+    secondaryContainer: get(c.secondaryContainer),
+    onSecondaryContainer: get(c.onSecondaryContainer),
+    onTertiary: get(c.onTertiary),
+    tertiaryContainer: get(c.tertiaryContainer),
+    onTertiaryContainer: get(c.onTertiaryContainer),
+    surfaceVariant: get(c.surfaceVariant),
+    surfaceContainerLow: get(c.surfaceContainerLow),
+    surfaceContainerHigh: get(c.surfaceContainerHigh),
+    surfaceContainerHighest: get(c.surfaceContainerHighest),
+    error: get(c.error),
+    onError: get(c.onError),
+    errorContainer: get(c.errorContainer),
+    onErrorContainer: get(c.onErrorContainer),
+    outline: get(c.outline),
+    inverseSurface: get(c.inverseSurface),
+    inverseOnSurface: get(c.inverseOnSurface),
+    inversePrimary: get(c.inversePrimary),
+    shadow: get(c.shadow),
+    scrim: get(c.scrim),
+  };
+}
+
+function build(
+  accent: Argb,
+  brightness: Brightness,
+  primary: Argb,
+  secondary?: Argb | null,
+): AppThemeData {
+  const dark = brightness === 'dark';
+  const brand = BrandColors.from(primary, accent, brightness, secondary);
+  const s = schemeColors(primary, dark);
+
+  const schemePrimary = dark ? withLightness(primary, 0.68) : primary;
+  const onSurface: Argb = dark ? 0xffe8ebed : 0xff1d344e;
+  const surface: Argb = dark ? 0xff0e1621 : 0xfff4f6f8;
+  const outlineVariant: Argb = dark ? 0xff243244 : 0xffe8ebed;
+  const surfaceContainer: Argb = dark ? 0xff152131 : WHITE;
+
+  const colors: AppColors = {
+    primary: cssOf(schemePrimary),
+    onPrimary: cssOf(dark ? 0xff112540 : WHITE),
+    primaryContainer: cssOf(s.primaryContainer),
+    onPrimaryContainer: cssOf(s.onPrimaryContainer),
+    secondary: brand.secondary,
+    onSecondary: cssOf(s.onSecondary),
+    secondaryContainer: cssOf(s.secondaryContainer),
+    onSecondaryContainer: cssOf(s.onSecondaryContainer),
+    tertiary: brand.accent,
+    onTertiary: cssOf(s.onTertiary),
+    tertiaryContainer: cssOf(s.tertiaryContainer),
+    onTertiaryContainer: cssOf(s.onTertiaryContainer),
+    surface: cssOf(surface),
+    onSurface: cssOf(onSurface),
+    surfaceVariant: cssOf(s.surfaceVariant),
+    onSurfaceVariant: cssOf(dark ? 0xffa5aeb8 : 0xff4a5d71),
+    surfaceDisabled: cssWithOpacity(onSurface, 0.12),
+    onSurfaceDisabled: cssWithOpacity(onSurface, 0.38),
+    background: cssOf(surface),
+    onBackground: cssOf(onSurface),
+    error: cssOf(s.error),
+    onError: cssOf(s.onError),
+    errorContainer: cssOf(s.errorContainer),
+    onErrorContainer: cssOf(s.onErrorContainer),
+    outline: cssOf(s.outline),
+    outlineVariant: cssOf(outlineVariant),
+    inverseSurface: cssOf(s.inverseSurface),
+    inverseOnSurface: cssOf(s.inverseOnSurface),
+    inversePrimary: cssOf(s.inversePrimary),
+    shadow: cssOf(s.shadow),
+    scrim: cssOf(s.scrim),
+    backdrop: cssWithOpacity(s.scrim, 0.4),
+    // Paper paints raised surfaces (menus, dialogs, sheets) with these; opaque on purpose.
+    elevation: {
+      level0: 'transparent',
+      level1: cssOf(surfaceContainer),
+      level2: cssOf(surfaceContainer),
+      level3: cssOf(surfaceContainer),
+      level4: cssOf(s.surfaceContainerHigh),
+      level5: cssOf(s.surfaceContainerHighest),
+    },
+    surfaceContainer: cssOf(surfaceContainer),
+    surfaceContainerHigh: cssOf(s.surfaceContainerHigh),
+    surfaceContainerHighest: cssOf(s.surfaceContainerHighest),
+  };
+
+  const fonts = tajawalTypescale();
+  const withWeight = (style: TextStyle, weight: Parameters<typeof typeface>[0]): TextStyle => ({
+    ...style,
+    ...typeface(weight),
+  });
+  const filledButton = {
+    minWidth: 64,
+    minHeight: 52,
+    paddingHorizontal: 24,
+    borderRadius: STADIUM,
+    labelStyle: withWeight(fonts.titleSmall, 'bold'),
+  };
+
+  const components: ComponentSettings = {
+    divider: { color: colors.outlineVariant, thickness: 1 },
+    appBar: {
+      backgroundColor: colors.surface,
+      foregroundColor: colors.onSurface,
+      elevation: 0,
+      titleStyle: withWeight(fonts.titleLarge, 'extraBold'),
+    },
+    card: {
+      backgroundColor: colors.surfaceContainer,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.outlineVariant,
+      shadowColor: cssOf(withOpacity(CARD_SHADOW, 0.08)),
+      elevation: 0,
+    },
+    textField: {
+      backgroundColor: colors.surfaceContainer,
+      padding: 16,
+      borderRadius: 12,
+      borderWidth: 1.5,
+      borderColor: colors.outlineVariant,
+      enabledBorderColor: dark ? colors.outlineVariant : cssOf(LIGHT_FIELD_BORDER),
+      focusedBorderWidth: 1.8,
+      focusedBorderColor: brand.secondary,
+    },
+    filledButton,
+    outlinedButton: { ...filledButton, borderWidth: 1.5, color: colors.primary },
+    textButton: { borderRadius: STADIUM, labelStyle: withWeight(fonts.labelLarge, 'bold') },
+    segmentedButton: {
+      selectedBackground: brand.tint,
+      selectedForeground: colors.primary,
+      borderWidth: 1.5,
+      borderColor: colors.outlineVariant,
+      minHeight: 48,
+      labelStyle: withWeight(fonts.labelLarge, 'bold'),
+    },
+    navigationBar: {
+      height: 68,
+      backgroundColor: colors.surfaceContainer,
+      indicatorColor: brand.tint,
+      labelStyle: fonts.labelMedium,
+      selectedLabelStyle: { ...withWeight(fonts.labelMedium, 'extraBold'), color: colors.primary },
+      unselectedLabelStyle: { ...withWeight(fonts.labelMedium, 'medium'), color: cssOf(MUTED_NAV) },
+      selectedIconColor: colors.primary,
+      iconColor: cssOf(MUTED_NAV),
+    },
+    chip: {
+      labelStyle: fonts.labelLarge,
+      selectedColor: brand.tint,
+      borderWidth: 1.2,
+      borderColor: colors.outlineVariant,
+    },
+    listTile: { borderRadius: 14, iconColor: colors.primary },
+    progress: {
+      color: brand.secondary,
+      trackColor: dark ? colors.surfaceContainerHighest : cssOf(LIGHT_FIELD_BORDER),
+    },
+    dialog: { borderRadius: 24 },
+    bottomSheet: { topRadius: 24, showDragHandle: true },
+    snackbar: { floating: true },
+    pageAnimation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
+  };
+
+  return {
+    dark,
+    mode: 'exact',
+    // Paper multiplies this for its own shapes; 5 gives its buttons and inputs our 20-unit feel.
+    roundness: 5,
+    version: 3,
+    isV3: true,
+    animation: { scale: 1 },
+    colors,
+    fonts,
+    brightness,
+    brand,
+    components,
+  };
+}
+
+export const AppTheme = { build };
