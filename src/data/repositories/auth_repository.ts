@@ -29,6 +29,11 @@ export class AuthRepository {
     private readonly biometric: BiometricCheck,
   ) {}
 
+  /** The client whose announcements (session ended, gate) the session controller follows. */
+  get apiClient(): ApiClient {
+    return this.api;
+  }
+
   /** The environment stored by the last switch, or none. */
   static storedEnvironment(localStorage: LocalStorage): HrEnvironment | undefined {
     return HrEnvironment.byName(localStorage.getSetting('hr_environment'));

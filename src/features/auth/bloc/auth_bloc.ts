@@ -1,0 +1,219 @@
+import { Bloc, type Emitter } from '../../../core/bloc';
+import { AppConfig } from '../../../core/config';
+import { ApiException } from '../../../core/network/api_exception';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { SystemRepository } from '../../../data/repositories/system_repository';
+import { compareVersions, type AppConfigData } from '../../../data/models/system';
+import {
+  AuthConfigRefreshRequested,
+  AuthEnvironmentChanged,
+  AuthEvent,
+  AuthGateReached,
+  AuthLockRequested,
+  AuthLoggedIn,
+  AuthLogoutRequested,
+  AuthSessionEnded,
+  AuthStarted,
+  AuthUnlocked,
+} from './auth_event';
+import { AuthState, AuthStatus } from './auth_state';
+
+export * from './auth_event';
+export { AuthState, AuthStatus } from './auth_state';
+
+/** Codes with which the server tells that this session is over. */
+const sessionCodes = new Set(['UNAUTHORIZED', 'SESSION_REVOKED', 'TOKEN_EXPIRED']);
+
+/**
+ * The app-wide session controller: decides from the server configuration,
+ * the stored session, the biometric preference and the API's answers which
+ * situation the app is in.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly unsubscribes: (() => void)[];
+  private endingSession = false;
+
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly systemRepository: SystemRepository,
+  ) {
+    super(new AuthState());
+
+    this.on(AuthStarted, (_event, emit) => this.begin(emit), 'droppable');
+    this.on(AuthLoggedIn, (event, emit) => {
+      emit(this.state.copyWith({ status: AuthStatus.authenticated, user: event.user }));
+    });
+    this.on(AuthUnlocked, (_event, emit) => this.unlock(emit), 'droppable');
+    this.on(AuthLockRequested, (_event, emit) => {
+      if (this.state.status === AuthStatus.authenticated && this.biometricEnabled) {
+        emit(this.state.copyWith({ status: AuthStatus.locked }));
+      }
+    });
+    this.on(AuthLogoutRequested, async (_event, emit) => {
+      await this.authRepository.logout();
+      emit(this.state.copyWith({ status: AuthStatus.unauthenticated, clearUser: true }));
+    });
+    this.on(AuthSessionEnded, (event, emit) => this.endSession(event.error, emit));
+    this.on(AuthGateReached, (event, emit) => emit(this.gateState(event.error)));
+    this.on(AuthConfigRefreshRequested, (_event, emit) => this.refreshConfig(emit), 'droppable');
+    this.on(
+      AuthEnvironmentChanged,
+      (event, emit) => this.changeEnvironment(event, emit),
+      'droppable',
+    );
+
+    const client = authRepository.apiClient;
+    this.unsubscribes = [
+      client.sessionEnded.listen((error) => this.add(new AuthSessionEnded(error))),
+      client.gate.listen((error) => this.add(new AuthGateReached(error))),
+    ];
+  }
+
+  override close(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    super.close();
+  }
+
+  private get biometricEnabled(): boolean {
+    return this.authRepository.biometricEnabled;
+  }
+
+  private async begin(emit: Emitter<AuthState>): Promise<void> {
+    let config: AppConfigData;
+    try {
+      config = await this.systemRepository.config();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      emit(
+        error.isGate
+          ? this.gateState(error)
+          : this.state.copyWith({ status: AuthStatus.offline, serverDown: error.isServerDown }),
+      );
+      return;
+    }
+    const gate = this.configGate(config);
+    if (gate) {
+      emit(gate);
+      return;
+    }
+    const base = this.state.copyWith({ config });
+    if (!this.authRepository.hasSession) {
+      emit(base.copyWith({ status: AuthStatus.unauthenticated }));
+      return;
+    }
+    if (this.biometricEnabled) {
+      // No request yet: the lock screen asks for the biometric check first.
+      const user = this.authRepository.cachedUser;
+      emit(base.copyWith({ status: AuthStatus.locked, ...(user ? { user } : {}) }));
+      return;
+    }
+    emit(await this.restore(base));
+  }
+
+  private async unlock(emit: Emitter<AuthState>): Promise<void> {
+    if (this.state.status !== AuthStatus.locked) return;
+    emit(await this.restore(this.state));
+  }
+
+  private async endSession(error: ApiException, emit: Emitter<AuthState>): Promise<void> {
+    const status = this.state.status;
+    // Only a session in use can end; requests that failed together announce the same end
+    // several times, and only the first one signs the user out.
+    if (this.endingSession) return;
+    if (status !== AuthStatus.authenticated && status !== AuthStatus.locked) return;
+    this.endingSession = true;
+    try {
+      await this.authRepository.clearLocalSession();
+    } finally {
+      this.endingSession = false;
+    }
+    emit(
+      this.state.copyWith({
+        status: AuthStatus.unauthenticated,
+        clearUser: true,
+        sessionEnded: true,
+        message: error.message,
+      }),
+    );
+  }
+
+  private async refreshConfig(emit: Emitter<AuthState>): Promise<void> {
+    try {
+      const config = await this.systemRepository.config();
+      emit(this.configGate(config) ?? this.state.copyWith({ config }));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      // Any other failure leaves the app as it is.
+      if (error.isGate) emit(this.gateState(error));
+    }
+  }
+
+  private async changeEnvironment(
+    event: AuthEnvironmentChanged,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
+    if (event.environment === AppConfig.environment) return;
+    await this.authRepository.switchEnvironment(event.environment);
+    emit(new AuthState({ status: AuthStatus.unauthenticated, environment: event.environment }));
+    await this.begin(emit);
+  }
+
+  /** Maintenance first, then a minimum version newer than this app; none otherwise. */
+  private configGate(config: AppConfigData): AuthState | undefined {
+    if (config.maintenance.enabled) {
+      return this.state.copyWith({
+        status: AuthStatus.maintenance,
+        config,
+        message: config.maintenance.message,
+      });
+    }
+    const android = config.appVersion?.android;
+    const minimum = android?.minimum;
+    if (minimum && compareVersions(AppConfig.version, minimum) < 0) {
+      return this.state.copyWith({
+        status: AuthStatus.updateRequired,
+        config,
+        storeUrl: android?.storeUrl || undefined,
+      });
+    }
+    return undefined;
+  }
+
+  /** The gate that a "MAINTENANCE" or "UPGRADE_REQUIRED" answer stands for. */
+  private gateState(error: ApiException): AuthState {
+    if (error.code === 'UPGRADE_REQUIRED') {
+      const storeUrl = error.detail('store_url');
+      return this.state.copyWith({
+        status: AuthStatus.updateRequired,
+        message: error.message,
+        storeUrl: typeof storeUrl === 'string' && storeUrl ? storeUrl : undefined,
+      });
+    }
+    return this.state.copyWith({ status: AuthStatus.maintenance, message: error.message });
+  }
+
+  /** Asks the server for the stored session and turns the answer into the next state. */
+  private async restore(base: AuthState): Promise<AuthState> {
+    try {
+      const user = await this.authRepository.session();
+      return base.copyWith({ status: AuthStatus.authenticated, user });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      // The configuration fetched just before is deliberately not part of a gate state.
+      if (error.isGate) return this.gateState(error);
+      if (sessionCodes.has(error.code) || error.status === 401 || error.status === 403) {
+        await this.authRepository.clearLocalSession();
+        return base.copyWith({
+          status: AuthStatus.unauthenticated,
+          clearUser: true,
+          message: error.message,
+          sessionEnded: sessionCodes.has(error.code),
+        });
+      }
+      return base.copyWith({
+        status: AuthStatus.offline,
+        serverDown: error.isServerDown || error.status >= 500,
+      });
+    }
+  }
+}
