@@ -1,17 +1,107 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-function BootRoot() {
+import { AppConfig, type HrEnvironment } from './core/config/app_config';
+import { loadLocaleData } from './core/l10n/locale_data';
+import { ApiClient } from './core/network/api_client';
+import { createSecureKeyStore } from './core/storage/secure_store';
+import type { SecureKeyStore } from './core/storage/secure_key_store';
+import { LocalStorage, type KeyValueStore } from './core/storage/local_storage';
+import { TokenStorage } from './core/storage/token_storage';
+import { diagnosticLog, reportUncaught } from './core/utils/diagnostic_log';
+import { installErrorHandlers } from './error_handlers';
+
+/** What start-up hands to the view tree; every object lives until the process ends. */
+export interface StartupContext {
+  readonly localStorage: LocalStorage;
+  readonly tokenStorage: TokenStorage;
+  readonly apiClient: ApiClient;
+  /** The environment the first request goes to. */
+  readonly environment: HrEnvironment;
+}
+
+/** Device stores to use instead of the real ones (tests). */
+export interface StartupOptions {
+  readonly keyValueStore?: KeyValueStore;
+  readonly secureKeyStore?: SecureKeyStore;
+}
+
+/**
+ * Opens the stores, loads the tokens and the formatter's locale data in
+ * parallel, picks the environment and creates the one HTTP client. Makes no
+ * network request: the first one is the configuration fetch of the session
+ * controller, once the first frame is up.
+ */
+export async function startUp(options: StartupOptions = {}): Promise<StartupContext> {
+  if (AppConfig.originProblem) diagnosticLog(AppConfig.originProblem);
+
+  const localStorage = new LocalStorage(options.keyValueStore);
+  const tokenStorage = new TokenStorage(options.secureKeyStore ?? createSecureKeyStore());
+  await Promise.all([localStorage.init(), tokenStorage.load(), loadLocaleData()]);
+
+  // Arabic dates and numbers use Latin digits unless the user asks otherwise:
+  // the formatter builds "ar" with the Latin numbering system itself.
+
+  if (AppConfig.canSwitchEnvironment) {
+    AppConfig.restoreEnvironment(localStorage.getSetting('hr_environment'));
+  }
+
+  const apiClient = new ApiClient(tokenStorage, { baseUrl: AppConfig.environment.baseUrl });
+  return { localStorage, tokenStorage, apiClient, environment: AppConfig.environment };
+}
+
+type Startup =
+  | { readonly phase: 'starting' }
+  | { readonly phase: 'ready'; readonly context: StartupContext }
+  | { readonly phase: 'failed' };
+
+/**
+ * Stands in for the app's root until the app frame takes over: shows the
+ * app's name once start-up has run.
+ */
+function BootRoot({ startup }: { startup: Promise<StartupContext> }) {
+  const [state, setState] = useState<Startup>({ phase: 'starting' });
+  useEffect(() => {
+    let live = true;
+    startup.then(
+      (context) => live && setState({ phase: 'ready', context }),
+      () => live && setState({ phase: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [startup]);
+
+  if (state.phase === 'starting') return <View style={{ flex: 1 }} />;
   return (
     <View
       accessibilityRole="summary"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text>بوابة موظفي بلقورة</Text>
+      <Text>
+        {state.phase === 'ready'
+          ? 'بوابة موظفي بلقورة'
+          : 'تعذّر تشغيل التطبيق / The app could not start'}
+      </Text>
     </View>
   );
 }
 
 export function main(): void {
-  registerRootComponent(BootRoot);
+  // Bind the UI toolkit first; the stores and the key store are platform
+  // services and are touched only after the root is registered.
+  let resolveStartup: (context: StartupContext) => void = () => {};
+  let rejectStartup: (error: unknown) => void = () => {};
+  const startup = new Promise<StartupContext>((resolve, reject) => {
+    resolveStartup = resolve;
+    rejectStartup = reject;
+  });
+  registerRootComponent(() => <BootRoot startup={startup} />);
+
+  installErrorHandlers();
+  startUp().then(resolveStartup, (error: unknown) => {
+    reportUncaught(error);
+    rejectStartup(error);
+  });
 }

@@ -48,3 +48,18 @@ export function stackFrames(error: unknown, max = MAX_STACK_FRAMES): string[] {
     .filter((line) => line.startsWith('at ') || /^\S*@/.test(line))
     .slice(0, max);
 }
+
+/** Writes `headline`, then at most 20 frames of the error's stack, as one log entry. */
+export function logErrorWithStack(headline: string, error: unknown): void {
+  diagnosticLog([headline, ...stackFrames(error)].join('\n'));
+}
+
+/** An uncaught error of an asynchronous operation; the app keeps running. */
+export function reportUncaught(error: unknown): void {
+  logErrorWithStack(`Uncaught: ${errorText(error)}`, error);
+}
+
+/** An error the UI toolkit reports (render, layout or an input callback). */
+export function reportUiError(error: unknown): void {
+  logErrorWithStack(`UI error: ${errorText(error)}`, error);
+}
