@@ -1,15 +1,18 @@
 import { useTheme } from 'react-native-paper';
 
+import type { AppThemeData } from '../../../core/theme/app_theme';
+
 /** Fixed colours of the sign-in screen's notices. */
 export const amber = '#B7791F';
 export const linkedGreen = '#1F8A5B';
 
 /** The brand colours the sign-in pieces draw with. */
 export function useLoginColors(): { primary: string; tint: string; error: string } {
-  const theme = useTheme();
+  const theme = useTheme<AppThemeData>();
   return {
-    primary: theme.colors.primary,
-    tint: theme.colors.primaryContainer,
+    // Every app theme carries its brand set; a bare toolkit theme (isolated tests) does not.
+    primary: theme.brand?.primary ?? theme.colors.primary,
+    tint: theme.brand?.tint ?? theme.colors.primaryContainer,
     error: theme.colors.error,
   };
 }

@@ -52,7 +52,7 @@ export function OfficesForm({ bloc, submitLabel }: OfficesFormProps) {
         label={t.phoneLabel}
         placeholder={t.phoneHint}
         error={state.showErrors && !state.phoneValid ? t.phoneError : undefined}
-        left={<TextInput.Icon icon="smartphone" />}
+        left={<TextInput.Icon icon="mobile" />}
         filters={phoneFilters}
         keyboardType="phone-pad"
         returnKeyType="done"

@@ -1,0 +1,269 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
+
+import { useBlocSelector, useBlocState } from '../../../core/bloc';
+import type { HrEnvironment } from '../../../core/config/app_config';
+import { HrEnvironment as Environments } from '../../../core/config/app_config';
+import { defineTexts, useAppLocalizations, useTexts } from '../../../core/l10n/l10n';
+import { errorMessage } from '../../../core/network/error_message';
+import type { SessionUser } from '../../../data/models/auth';
+import type { FeatureFlag } from '../../../data/models/system';
+import {
+  LoginBiometricDecided,
+  type LoginBloc,
+  LoginChannel,
+  LoginChannelChanged,
+  LoginLinkAcknowledged,
+  LoginSandboxAccountPicked,
+  type LoginState,
+  LoginStatus,
+} from '../bloc/login_bloc';
+import { Banner } from '../widgets/banner';
+import { CodeForm } from '../widgets/code_form';
+import { Footer } from '../widgets/footer';
+import { LanguageButton } from '../widgets/language_button';
+import { LinkStep } from '../widgets/link_step';
+import { amber } from '../widgets/login_colors';
+import { BiometricOfferDialog, LinkGreetingDialog } from '../widgets/login_dialogs';
+import { OfficesForm } from '../widgets/offices_form';
+import { PasswordForm } from '../widgets/password_form';
+import { SandboxNotice } from '../widgets/sandbox_notice';
+import { ServerSwitch } from '../widgets/server_switch';
+import { BrandPanel, CompactLogo } from './login_brand';
+import { loginTexts } from './login_texts';
+
+/** Below this width the form fills the screen; from it on, brand and form share it. */
+export const wideLayoutWidth = 900;
+
+/** What the sign-in screen reads from, and tells, the rest of the app. */
+export interface LoginHost {
+  readonly server: HrEnvironment;
+  /** False when the build forces a server: then there is no server menu. */
+  readonly canSwitchServer: boolean;
+  /** The previous session was ended elsewhere; `sessionMessage` is the server's word for it. */
+  readonly sessionEnded: boolean;
+  readonly sessionMessage?: string;
+  /** Digits of the SMS code, from the server's configuration. */
+  readonly codeLength: number;
+  feature(key: string): FeatureFlag;
+  onLoggedIn(user: SessionUser): void;
+  onServerChosen(server: HrEnvironment): void;
+  onLanguageToggled(): void;
+  onOpenStatus(): void;
+}
+
+export interface LoginViewProps {
+  bloc: LoginBloc;
+  host: LoginHost;
+}
+
+/** Reacts to the flow's steps and lays the screen out by width. */
+export function LoginView({ bloc, host }: LoginViewProps) {
+  const { width } = useWindowDimensions();
+  const t = useTexts(loginTexts);
+  const status = useBlocSelector(bloc, (state) => state.status);
+  const linkedName = useBlocSelector(bloc, (state) => state.linkedName);
+  const previous = useRef(status);
+  const onLoggedIn = host.onLoggedIn;
+
+  useEffect(() => {
+    if (previous.current === status) return;
+    previous.current = status;
+    const user = bloc.state.user;
+    if (status === LoginStatus.success && user) onLoggedIn(user);
+  }, [bloc, status, onLoggedIn]);
+
+  const dialogs = (
+    <>
+      <BiometricOfferDialog
+        visible={status === LoginStatus.offerBiometric}
+        onAnswer={(enable) => bloc.add(new LoginBiometricDecided(enable, t.devicePrompt))}
+      />
+      <LinkGreetingDialog
+        visible={status === LoginStatus.linked}
+        name={linkedName ?? ''}
+        onContinue={() => bloc.add(new LoginLinkAcknowledged())}
+      />
+    </>
+  );
+
+  if (width < wideLayoutWidth) {
+    return (
+      <>
+        <FormPane bloc={bloc} host={host} compact />
+        {dialogs}
+      </>
+    );
+  }
+  return (
+    <View style={styles.wide}>
+      <View style={styles.half}>
+        <BrandPanel />
+      </View>
+      <View style={styles.half}>
+        <FormPane bloc={bloc} host={host} compact={false} />
+      </View>
+      {dialogs}
+    </View>
+  );
+}
+
+function FormPane({ bloc, host, compact }: LoginViewProps & { compact: boolean }) {
+  const t = useTexts(loginTexts);
+  const theme = useTheme();
+  return (
+    <View style={[styles.pane, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.topBar}>
+        {host.canSwitchServer ? (
+          <ServerSwitch server={host.server} onChoose={host.onServerChosen} />
+        ) : (
+          <View />
+        )}
+        <LanguageButton onPress={host.onLanguageToggled} />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          {compact ? <CompactLogo /> : null}
+          <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+            {t.title}
+          </Text>
+          <LoginForm bloc={bloc} host={host} />
+          <Footer />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function LoginForm({ bloc, host }: LoginViewProps) {
+  const t = useTexts(loginTexts);
+  const state = useBlocState(bloc);
+  const sandbox = host.server === Environments.sandbox;
+
+  return (
+    <View style={styles.form}>
+      {sandbox ? (
+        <SandboxNotice
+          accounts={state.sandboxAccounts}
+          onPick={(account) => bloc.add(new LoginSandboxAccountPicked(account))}
+        />
+      ) : null}
+      {host.sessionEnded ? (
+        <Banner
+          testID="login-session-ended"
+          icon="devices"
+          color={amber}
+          message={host.sessionMessage ?? t.sessionEnded}
+        />
+      ) : null}
+      <Step bloc={bloc} host={host} state={state} />
+      {state.status === LoginStatus.failure && state.error ? (
+        <ErrorBanner state={state} host={host} sandbox={sandbox} />
+      ) : null}
+    </View>
+  );
+}
+
+function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
+  const t = useTexts(loginTexts);
+  if (state.channel === LoginChannel.diwan && state.linkToken !== undefined) {
+    return <LinkStep bloc={bloc} codeLength={host.codeLength} />;
+  }
+  const diwan = state.channel === LoginChannel.diwan;
+  const feature = host.feature(diwan ? 'login_password' : 'login_otp');
+  let form: ReactNode;
+  if (!feature.enabled) form = <FeatureOff message={feature.message} />;
+  else if (diwan) form = <PasswordForm bloc={bloc} />;
+  else if (state.challenge === undefined) form = <OfficesForm bloc={bloc} />;
+  else form = <CodeForm bloc={bloc} codeLength={host.codeLength} />;
+
+  return (
+    <View style={styles.form}>
+      <SegmentedButtons
+        value={state.channel}
+        onValueChange={(value) => bloc.add(new LoginChannelChanged(value as LoginChannel))}
+        buttons={[
+          {
+            value: LoginChannel.diwan,
+            label: t.channelDiwan,
+            accessibilityLabel: t.channelDiwan,
+            disabled: state.status === LoginStatus.submitting,
+            showSelectedCheck: false,
+          },
+          {
+            value: LoginChannel.offices,
+            label: t.channelOffices,
+            accessibilityLabel: t.channelOffices,
+            disabled: state.status === LoginStatus.submitting,
+            showSelectedCheck: false,
+          },
+        ]}
+      />
+      <Text variant="bodyMedium" style={styles.muted}>
+        {diwan ? t.hintDiwan : t.hintOffices}
+      </Text>
+      {form}
+    </View>
+  );
+}
+
+function FeatureOff({ message }: { message?: string }) {
+  const l10n = useTexts(featureOffTexts);
+  return <Banner icon="pause_circle" color={amber} message={message ?? l10n.unavailable} />;
+}
+
+const featureOffTexts = defineTexts({
+  en: { unavailable: 'This service is temporarily unavailable.' },
+  ar: { unavailable: 'هذه الخدمة غير متاحة مؤقتًا.' },
+});
+
+function ErrorBanner({
+  state,
+  host,
+  sandbox,
+}: {
+  state: LoginState;
+  host: LoginHost;
+  sandbox: boolean;
+}) {
+  const t = useTexts(loginTexts);
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const error = state.error;
+  if (!error) return null;
+  const lines = [errorMessage(error, l10n.localeName)];
+  if (sandbox && error.code === 'INVALID_CREDENTIALS') lines.push(t.sandboxCredentialsHint);
+  const attemptsLeft = state.attemptsLeft;
+  if (error.code === 'OTP_INVALID' && attemptsLeft !== undefined) {
+    lines.push(l10n.otpAttemptsLeft(attemptsLeft));
+  }
+  const statusAction = error.code.startsWith('UPSTREAM_') || error.isServerDown;
+  return (
+    <Banner
+      testID="login-error"
+      icon="error"
+      color={theme.colors.error}
+      message={lines.join('\n')}
+      action={statusAction ? { label: t.systemStatus, onPress: host.onOpenStatus } : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  wide: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+  pane: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 400, gap: 16, paddingTop: 8 },
+  title: { fontWeight: '800' },
+  form: { gap: 14 },
+  muted: { opacity: 0.75 },
+});
