@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+
+import { useBlocSelector } from '../../../core/bloc';
+import { useTexts } from '../../../core/l10n/l10n';
+import type { SessionUser } from '../../../data/models/auth';
+import { LockBiometricRequested, type LockBloc, LockStatus } from '../bloc/lock_bloc';
+import { LockAvatar, LockBackdrop, LockLogo } from './lock_brand';
+import { lockTexts } from './lock_texts';
+
+export interface LockViewProps {
+  bloc: LockBloc;
+  /** The session's user, also kept while locked. */
+  user: SessionUser | undefined;
+  onUnlocked: () => void;
+  onOtherAccount: () => void;
+}
+
+/** The name the lock screen greets: first name, else full name, else the ERP user name. */
+export function greetingName(user: SessionUser | undefined): string {
+  return user?.firstName ?? user?.name ?? user?.erpUser ?? '';
+}
+
+export function LockView({ bloc, user, onUnlocked, onOtherAccount }: LockViewProps) {
+  const t = useTexts(lockTexts);
+  const theme = useTheme();
+  const status = useBlocSelector(bloc, (state) => state.status);
+  const previous = useRef(status);
+
+  useEffect(() => {
+    if (previous.current === status) return;
+    previous.current = status;
+    if (status === LockStatus.success) onUnlocked();
+  }, [status, onUnlocked]);
+
+  const busy = status === LockStatus.authenticating || status === LockStatus.success;
+  return (
+    <LockBackdrop>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <LockLogo />
+          <LockAvatar initials={user?.initials ?? '?'} />
+          <Text variant="headlineSmall" style={styles.greeting} accessibilityRole="header">
+            {t.welcomeBack}
+            {greetingName(user)}
+          </Text>
+          <Button
+            testID="lock-unlock"
+            mode="contained"
+            buttonColor="white"
+            textColor={theme.colors.primary}
+            icon={
+              busy
+                ? () => <ActivityIndicator size={20} color={theme.colors.primary} />
+                : 'fingerprint'
+            }
+            disabled={busy}
+            onPress={() => bloc.add(new LockBiometricRequested(t.devicePrompt))}
+            accessibilityLabel={t.unlock}
+            accessibilityState={{ disabled: busy, busy }}
+            style={styles.fullWidth}
+            contentStyle={styles.buttonContent}
+          >
+            {t.unlock}
+          </Button>
+          {status === LockStatus.failed ? (
+            <Text variant="bodySmall" style={styles.failure} accessibilityLiveRegion="polite">
+              {t.failed}
+            </Text>
+          ) : null}
+          <Button
+            mode="text"
+            textColor="white"
+            onPress={onOtherAccount}
+            accessibilityLabel={t.otherAccount}
+          >
+            {t.otherAccount}
+          </Button>
+        </View>
+      </ScrollView>
+    </LockBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center', gap: 18 },
+  greeting: { color: 'white', fontWeight: '800', textAlign: 'center' },
+  fullWidth: { alignSelf: 'stretch' },
+  buttonContent: { minHeight: 52 },
+  failure: { color: 'white', textAlign: 'center' },
+});
