@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/network/api_client';
+import type { FetchFunction } from '../../core/network/http_transport';
 import { MemorySecureKeyStore, TokenStorage } from '../../core/storage';
 import { NotificationsRepository, unreadPollIntervalMs } from './notifications_repository';
 
@@ -6,7 +7,7 @@ import { NotificationsRepository, unreadPollIntervalMs } from './notifications_r
 function offlineRepository(): NotificationsRepository {
   const api = new ApiClient(new TokenStorage(new MemorySecureKeyStore()), {
     baseUrl: 'http://127.0.0.1:9/api/v1',
-    fetch: globalThis.nodeFetch,
+    fetch: (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch,
   });
   return new NotificationsRepository(api);
 }
