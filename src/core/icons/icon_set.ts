@@ -141,6 +141,7 @@ import i_mark_email_read from '@material-symbols/svg-400/outlined/mark_email_rea
 import i_clear_all from '@material-symbols/svg-400/outlined/clear_all.svg';
 import i_numbers from '@material-symbols/svg-400/outlined/numbers.svg';
 import i_science from '@material-symbols/svg-400/outlined/science.svg';
+import i_devices from '@material-symbols/svg-400/outlined/devices.svg';
 import i_swap_horiz from '@material-symbols/svg-400/outlined/swap_horiz.svg';
 import i_person_search from '@material-symbols/svg-400/outlined/person_search.svg';
 import i_supervisor_account from '@material-symbols/svg-400/outlined/supervisor_account.svg';
@@ -326,6 +327,7 @@ export const iconSet = {
   clear_all: i_clear_all,
   numbers: i_numbers,
   science: i_science,
+  devices: i_devices,
   swap_horiz: i_swap_horiz,
   person_search: i_person_search,
   supervisor_account: i_supervisor_account,
