@@ -16,8 +16,9 @@ class MemoryVault implements SealingKeyVault {
   async get() {
     return this.key;
   }
-  async put(key: CryptoKey) {
-    this.key = key;
+  async keep(key: CryptoKey) {
+    this.key ??= key;
+    return this.key;
   }
   async clear() {
     this.key = null;

@@ -13,7 +13,8 @@ export { MemorySecureKeyStore } from './secure_key_store';
 /** Where the sealing key is kept between visits. */
 export interface SealingKeyVault {
   get(): Promise<CryptoKey | null>;
-  put(key: CryptoKey): Promise<void>;
+  /** Keeps `key` unless one is kept already; yields the key that is kept. */
+  keep(key: CryptoKey): Promise<CryptoKey>;
   clear(): Promise<void>;
 }
 
@@ -31,8 +32,22 @@ export class IndexedDbKeyVault implements SealingKeyVault {
     return found instanceof CryptoKey ? found : null;
   }
 
-  async put(key: CryptoKey): Promise<void> {
-    await this.request('readwrite', (store) => store.put(key, KEY_ID));
+  async keep(key: CryptoKey): Promise<CryptoKey> {
+    // One transaction reads and writes, so two tabs starting at once agree on one key.
+    const db = await this.open();
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const transaction = db.transaction(DB_STORE, 'readwrite');
+      const store = transaction.objectStore(DB_STORE);
+      let kept = key;
+      const reading = store.get(KEY_ID);
+      reading.onsuccess = () => {
+        if (reading.result instanceof CryptoKey) kept = reading.result;
+        else store.put(key, KEY_ID);
+      };
+      transaction.oncomplete = () => resolve(kept);
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+    });
   }
 
   async clear(): Promise<void> {
@@ -105,9 +120,7 @@ export class WebSecureKeyStore implements SecureKeyStore {
     this.key ??= (async () => {
       const existing = await this.vault.get();
       if (existing) return existing;
-      const created = await generateSealingKey(this.subtle);
-      await this.vault.put(created);
-      return created;
+      return this.vault.keep(await generateSealingKey(this.subtle));
     })().catch((error: unknown) => {
       this.key = null;
       throw error;
