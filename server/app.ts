@@ -1,0 +1,139 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { installErrorHandling } from './core/errors';
+import { Mount, type MountName } from './mount';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { installGates } from './routes/gates';
+import { leaveRoutes } from './routes/leave';
+import { managerRoutes } from './routes/manager';
+import { meRoutes } from './routes/me';
+import { notificationRoutes } from './routes/notifications';
+import { sandboxRoutes } from './routes/sandbox';
+import { systemRoutes } from './routes/system';
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_SAMPLE_PASSWORD = 'Belqora@2026';
+
+export interface HrApiOptions {
+  /** Folder of the two database files, or ':memory:'. */
+  dataDir: string;
+  /** Registers the control surface under /_admin/ (loopback callers only). */
+  admin?: boolean;
+  accessTtlSeconds?: number;
+  corsOrigins?: string[];
+  clock?: () => number;
+  /** Password of the sample accounts, per mount. */
+  samplePasswords?: Partial<Record<MountName, string>>;
+  /** Domains accepted after the "@" of a user name. */
+  loginDomains?: string[];
+}
+
+const REQUEST_ID_HEADER = 'x-request-id';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The live and test mounts, for the command line and tests in this folder. */
+    mounts: Record<MountName, Mount>;
+  }
+}
+
+export async function buildHrApi(opts: HrApiOptions): Promise<FastifyInstance> {
+  const clock = opts.clock ?? (() => Date.now());
+  const ttl = opts.accessTtlSeconds ?? 900;
+  const passwords = {
+    live: opts.samplePasswords?.live ?? DEFAULT_SAMPLE_PASSWORD,
+    sandbox: opts.samplePasswords?.sandbox ?? DEFAULT_SAMPLE_PASSWORD,
+  };
+  const domains = (opts.loginDomains ?? ['belqora.gov.sa']).map((d) => d.toLowerCase());
+  const mounts: Record<MountName, Mount> = {
+    live: new Mount({
+      name: 'live',
+      dataDir: opts.dataDir,
+      clock,
+      accessTtlSeconds: ttl,
+      samplePassword: passwords.live,
+    }),
+    sandbox: new Mount({
+      name: 'sandbox',
+      dataDir: opts.dataDir,
+      clock,
+      accessTtlSeconds: ttl,
+      samplePassword: passwords.sandbox,
+    }),
+  };
+
+  const app = Fastify({
+    logger: false,
+    genReqId: () => `req_${randomBytes(8).toString('hex')}`,
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        removeAdditional: true,
+        coerceTypes: 'array',
+        useDefaults: true,
+      },
+    },
+    forceCloseConnections: true,
+  });
+  app.decorate('mounts', mounts);
+  installErrorHandling(app);
+
+  // An empty body with a JSON content type is an empty request, not a syntax error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    credentials: false,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Idempotency-Key',
+      'X-App-Version',
+      'X-App-Platform',
+      'Accept-Language',
+    ],
+    exposedHeaders: ['retry-after', REQUEST_ID_HEADER, 'idempotent-replayed'],
+    maxAge: 600,
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header(REQUEST_ID_HEADER, req.id);
+    return payload;
+  });
+
+  for (const mount of Object.values(mounts)) {
+    await app.register(
+      async (scope) => {
+        installGates(scope, mount);
+        authRoutes(scope, mount, domains);
+        systemRoutes(scope, mount);
+        leaveRoutes(scope, mount);
+        managerRoutes(scope, mount);
+        meRoutes(scope, mount);
+        notificationRoutes(scope, mount);
+        if (mount.isSandbox) sandboxRoutes(scope, mount, passwords.sandbox);
+      },
+      { prefix: mount.base },
+    );
+  }
+
+  if (opts.admin)
+    await app.register(async (scope) => adminRoutes(scope, mounts), { prefix: '/_admin' });
+
+  app.addHook('onClose', async () => {
+    for (const mount of Object.values(mounts)) mount.close();
+  });
+  return app;
+}

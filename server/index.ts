@@ -1,0 +1,57 @@
+import { buildHrApi, DEFAULT_CORS_ORIGINS, DEFAULT_SAMPLE_PASSWORD } from './app';
+import { employeeById } from './domain/records';
+import { SAMPLE_ACCOUNTS } from './seed/people';
+
+const env = process.env;
+const port = Number(env.HR_API_PORT ?? 8787);
+const host = env.HR_API_HOST ?? '127.0.0.1';
+const list = (value: string | undefined) =>
+  value
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+async function main(): Promise<void> {
+  const app = await buildHrApi({
+    dataDir: env.HR_API_DATA ?? '.data/',
+    admin: env.HR_API_ADMIN === '1',
+    accessTtlSeconds: Number(env.HR_API_ACCESS_TTL ?? 900),
+    corsOrigins: list(env.HR_API_CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
+    samplePasswords: {
+      live: env.HR_API_LIVE_PASSWORD ?? DEFAULT_SAMPLE_PASSWORD,
+      sandbox: env.HR_API_SANDBOX_PASSWORD ?? DEFAULT_SAMPLE_PASSWORD,
+    },
+    loginDomains: list(env.HR_API_LOGIN_DOMAINS),
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`HR API listening on http://${shownHost}:${actualPort}`);
+  console.log(
+    'Live server: /api/v1   Test server: /sandbox/api/v1' +
+      (env.HR_API_ADMIN === '1' ? '   Control: /_admin/' : ''),
+  );
+  console.log(
+    'Test-server accounts (password accounts share the sample password; SMS code 480915):',
+  );
+  for (const a of SAMPLE_ACCOUNTS) {
+    const e = employeeById(app.mounts.sandbox.db, a.employeeId);
+    if (!e) continue;
+    const who =
+      a.login === 'otp'
+        ? `national ID ${e.national_id}, mobile ${e.phone}`
+        : `user name ${e.username ?? '-'}`;
+    console.log(`  - ${a.label.en} [${e.role}, ${e.id}] ${a.login}: ${who}`);
+  }
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('HR API failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { defaultConfig, type MountConfig } from './core/config';
+import { FaultTable } from './core/faults';
+import { RateLimiter } from './core/rate_limit';
+import { hasSchema, openDatabase, recreateSchema, type Db } from './db/schema';
+import { seedMount } from './seed';
+
+export type MountName = 'live' | 'sandbox';
+
+export interface SmsMessage {
+  phone: string;
+  text: string;
+  code: string;
+  purpose: 'login' | 'link';
+  sent_at: string;
+}
+
+export interface MountOptions {
+  name: MountName;
+  dataDir: string;
+  clock: () => number;
+  accessTtlSeconds: number;
+  /** Password of every sample account on this mount (a setting, see the README). */
+  samplePassword: string;
+}
+
+/** One HR API instance: its database, configuration, injected faults, SMS outbox and limits. */
+export class Mount {
+  readonly name: MountName;
+  readonly base: string;
+  readonly db: Db;
+  readonly clock: () => number;
+  readonly faults = new FaultTable();
+  readonly limiter: RateLimiter;
+  readonly codeKey = randomBytes(32);
+  accessTtlSeconds: number;
+  config: MountConfig = defaultConfig();
+  outbox: SmsMessage[] = [];
+  private readonly samplePassword: string;
+
+  constructor(opts: MountOptions) {
+    this.name = opts.name;
+    this.base = opts.name === 'live' ? '/api/v1' : '/sandbox/api/v1';
+    this.clock = opts.clock;
+    this.accessTtlSeconds = opts.accessTtlSeconds;
+    this.samplePassword = opts.samplePassword;
+    this.limiter = new RateLimiter(opts.clock);
+    this.db = openDatabase(opts.dataDir, opts.name);
+    // The test server always starts from fresh sample data; the live one keeps what it has.
+    if (this.isSandbox || !hasSchema(this.db)) this.reseed();
+  }
+
+  get isSandbox(): boolean {
+    return this.name === 'sandbox';
+  }
+
+  /** The SMS code of a new challenge: fixed on the test server, random on the live one. */
+  newCode(length: number): string {
+    if (this.isSandbox) return '480915'.padEnd(length, '0').slice(0, length);
+    return Array.from({ length }, () => randomInt(10)).join('');
+  }
+
+  reseed(): void {
+    this.db.transaction(() => {
+      recreateSchema(this.db);
+      seedMount(this.db, this.clock(), this.samplePassword);
+    })();
+  }
+
+  /** Fresh sample data, with no limits or codes outstanding; configuration and faults stay. */
+  resetData(): void {
+    this.reseed();
+    this.limiter.clear();
+    this.outbox = [];
+  }
+
+  /** Back to the state of a fresh start: sample data, default configuration, no faults. */
+  reset(): void {
+    this.resetData();
+    this.config = defaultConfig();
+    this.faults.clear();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,196 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { expireAllAccessTokens, revokeAllSessions } from '../auth/sessions';
+import { samePhone } from '../auth/otp';
+import type { MountConfig, PlatformVersion } from '../core/config';
+import { fail } from '../core/errors';
+import { FAULT_KINDS, type FaultKind } from '../core/faults';
+import { msg, type Msg } from '../core/i18n';
+import type { Mount, MountName } from '../mount';
+
+const isLoopback = (address: string | undefined) =>
+  !!address &&
+  (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+
+const mountProp = { type: 'string', enum: ['live', 'sandbox'] } as const;
+
+const text = (en: string, ar?: string | null): Msg => ({ en, ar: ar ?? en });
+
+const platformVersion = {
+  type: 'object',
+  properties: {
+    minimum: { type: ['string', 'null'], maxLength: 40 },
+    latest: { type: ['string', 'null'], maxLength: 40 },
+    store_url: { type: ['string', 'null'], maxLength: 500 },
+  },
+} as const;
+
+interface ConfigBody {
+  mount: MountName;
+  maintenance?:
+    boolean | { enabled?: boolean; message?: string | null; message_ar?: string | null };
+  app_version?: { android?: Partial<PlatformVersion>; ios?: Partial<PlatformVersion> };
+  features?: Record<
+    string,
+    boolean | { enabled?: boolean; message?: string | null; message_ar?: string | null }
+  >;
+  otp?: Partial<MountConfig['otp']>;
+  access_ttl?: number;
+}
+
+function applyConfig(mount: Mount, body: ConfigBody): void {
+  const c = mount.config;
+  if (body.maintenance !== undefined) {
+    const m =
+      typeof body.maintenance === 'boolean' ? { enabled: body.maintenance } : body.maintenance;
+    c.maintenance = {
+      enabled: m.enabled ?? c.maintenance.enabled,
+      message: m.message
+        ? text(m.message, m.message_ar)
+        : m.message === null
+          ? undefined
+          : c.maintenance.message,
+    };
+  }
+  if (body.app_version?.android)
+    c.app_version.android = { ...c.app_version.android, ...body.app_version.android };
+  if (body.app_version?.ios) c.app_version.ios = { ...c.app_version.ios, ...body.app_version.ios };
+  for (const [key, value] of Object.entries(body.features ?? {})) {
+    const f = typeof value === 'boolean' ? { enabled: value } : value;
+    c.features[key] = {
+      enabled: f.enabled ?? true,
+      message: f.message ? text(f.message, f.message_ar) : undefined,
+    };
+  }
+  if (body.otp) c.otp = { ...c.otp, ...body.otp };
+  if (body.access_ttl !== undefined) mount.accessTtlSeconds = body.access_ttl;
+}
+
+/**
+ * The control surface for tests: reachable only from this machine, and only when the server
+ * was started with the admin switch.
+ */
+export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Mount>): void {
+  app.addHook('onRequest', async (req: FastifyRequest) => {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      throw fail.forbidden(
+        msg('The control surface answers local callers only.', 'لوحة التحكم للطلبات المحلية فقط.'),
+      );
+    }
+  });
+  const pickMount = (name: MountName) => mounts[name];
+
+  app.post<{ Body: { mount: MountName } }>(
+    '/reset',
+    { schema: { body: { type: 'object', required: ['mount'], properties: { mount: mountProp } } } },
+    async (req) => {
+      pickMount(req.body.mount).reset();
+      return { data: { mount: req.body.mount, reset: true } };
+    },
+  );
+
+  app.put<{ Body: ConfigBody }>(
+    '/config',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount'],
+          properties: {
+            mount: mountProp,
+            maintenance: {
+              anyOf: [
+                { type: 'boolean' },
+                {
+                  type: 'object',
+                  properties: {
+                    enabled: { type: 'boolean' },
+                    message: { type: ['string', 'null'] },
+                    message_ar: { type: ['string', 'null'] },
+                  },
+                },
+              ],
+            },
+            app_version: {
+              type: 'object',
+              properties: { android: platformVersion, ios: platformVersion },
+            },
+            features: { type: 'object', additionalProperties: true },
+            otp: {
+              type: 'object',
+              properties: {
+                length: { type: 'integer', minimum: 4, maximum: 8 },
+                ttl: { type: 'integer', minimum: 1 },
+                resend_after: { type: 'integer', minimum: 0 },
+              },
+            },
+            access_ttl: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const mount = pickMount(req.body.mount);
+      applyConfig(mount, req.body);
+      return { data: { mount: req.body.mount, config: mount.config } };
+    },
+  );
+
+  app.put<{
+    Body: { mount: MountName; path_prefix?: string; kind: FaultKind; ms?: number; count?: number };
+  }>(
+    '/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'kind'],
+          properties: {
+            mount: mountProp,
+            path_prefix: { type: 'string', maxLength: 200 },
+            kind: { type: 'string', enum: FAULT_KINDS },
+            ms: { type: 'integer', minimum: 0, maximum: 120_000 },
+            count: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const mount = pickMount(req.body.mount);
+      const prefix = req.body.path_prefix ?? '';
+      if (req.body.kind === 'none' && !req.body.path_prefix) mount.faults.clear();
+      else mount.faults.set(prefix, req.body.kind, req.body.ms ?? 0, req.body.count);
+      return { data: { mount: req.body.mount, faults: mount.faults.list() } };
+    },
+  );
+
+  app.post<{ Body: { mount: MountName } }>(
+    '/expire-tokens',
+    { schema: { body: { type: 'object', required: ['mount'], properties: { mount: mountProp } } } },
+    async (req) => ({ data: { expired: expireAllAccessTokens(pickMount(req.body.mount)) } }),
+  );
+
+  app.post<{ Body: { mount: MountName } }>(
+    '/revoke-sessions',
+    { schema: { body: { type: 'object', required: ['mount'], properties: { mount: mountProp } } } },
+    async (req) => ({ data: { revoked: revokeAllSessions(pickMount(req.body.mount)) } }),
+  );
+
+  app.get<{ Querystring: { mount: MountName; phone?: string } }>(
+    '/sms',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mount'],
+          properties: { mount: mountProp, phone: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (req) => {
+      const { outbox } = pickMount(req.query.mount);
+      const phone = req.query.phone;
+      const messages = phone ? outbox.filter((m) => samePhone(m.phone, phone)) : outbox;
+      return { data: { messages: [...messages].reverse() } };
+    },
+  );
+}

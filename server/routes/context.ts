@@ -1,0 +1,47 @@
+import type { FastifyRequest } from 'fastify';
+import type { Caller } from '../auth/sessions';
+import type { IdempotencyClaim } from '../core/idempotency';
+import { fail } from '../core/errors';
+import { langOf, type Lang } from '../core/i18n';
+import { todayOf } from '../core/dates';
+import type { Mount } from '../mount';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+    idempotency?: IdempotencyClaim;
+    faultDelayMs?: number;
+  }
+  interface FastifyContextConfig {
+    /** Needs a valid access token. */
+    auth?: boolean;
+    /** Managers only. */
+    manager?: boolean;
+    /** Changes data: honours the Idempotency-Key header. */
+    action?: boolean;
+  }
+}
+
+export function callerOf(req: FastifyRequest): Caller {
+  if (!req.caller) throw fail.unauthorized();
+  return req.caller;
+}
+
+/** What every handler needs: the mount, the caller's language and today's date. */
+export interface RouteContext {
+  mount: Mount;
+}
+
+export const langFor = (req: FastifyRequest): Lang => langOf(req);
+
+export const today = (mount: Mount): string => todayOf(mount.clock());
+
+export const pageSchema = {
+  limit: { type: 'integer', minimum: 1, maximum: 100 },
+  offset: { type: 'integer', minimum: 0 },
+} as const;
+
+export function paged<T>(items: T[], total: number, offset: number) {
+  const next = offset + items.length;
+  return { items, has_more: next < total, next_offset: next < total ? next : null };
+}

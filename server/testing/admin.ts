@@ -1,0 +1,81 @@
+import { httpJson } from './http';
+
+/** Helpers over the server's control surface (/_admin/); the server must run with HR_API_ADMIN=1. */
+
+export type MountName = 'live' | 'sandbox';
+
+export type FaultKind =
+  'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
+
+export interface FeatureSwitch {
+  enabled?: boolean;
+  message?: string | null;
+  message_ar?: string | null;
+}
+
+export interface ConfigChange {
+  maintenance?:
+    boolean | { enabled?: boolean; message?: string | null; message_ar?: string | null };
+  app_version?: {
+    android?: { minimum?: string | null; latest?: string | null; store_url?: string | null };
+    ios?: { minimum?: string | null; latest?: string | null; store_url?: string | null };
+  };
+  features?: Record<string, boolean | FeatureSwitch>;
+  otp?: { length?: number; ttl?: number; resend_after?: number };
+  /** Lifetime in seconds of access tokens issued from now on. */
+  access_ttl?: number;
+}
+
+export interface FaultSpec {
+  /** Relative to the mount's API base ("/leave/applications"); omitted or "" hits every path. */
+  path_prefix?: string;
+  kind: FaultKind;
+  /** delay: how long to hold the request; rate_limited: the wait announced (rounded up to seconds). */
+  ms?: number;
+  /** How many requests it hits; omitted means until replaced or cleared with kind "none". */
+  count?: number;
+}
+
+export interface SmsMessage {
+  phone: string;
+  text: string;
+  code: string;
+  purpose: 'login' | 'link';
+  sent_at: string;
+}
+
+async function call(method: string, url: string, body?: unknown): Promise<unknown> {
+  const res = await httpJson(method, url, { body });
+  if (res.status < 200 || res.status >= 300) {
+    throw new Error(`${method} ${url} failed with ${res.status}: ${res.text}`);
+  }
+  return (res.body as { data?: unknown } | undefined)?.data;
+}
+
+export const resetMount = (origin: string, mount: MountName) =>
+  call('POST', `${origin}/_admin/reset`, { mount });
+
+export const setConfig = (origin: string, change: ConfigChange & { mount: MountName }) =>
+  call('PUT', `${origin}/_admin/config`, change);
+
+export const setFault = (origin: string, fault: FaultSpec & { mount: MountName }) =>
+  call('PUT', `${origin}/_admin/faults`, fault);
+
+/** Every access token of the mount expires now (the next call answers TOKEN_EXPIRED). */
+export const expireTokens = (origin: string, mount: MountName) =>
+  call('POST', `${origin}/_admin/expire-tokens`, { mount });
+
+/** Every open session of the mount ends (the next call answers SESSION_REVOKED). */
+export const revokeSessions = (origin: string, mount: MountName) =>
+  call('POST', `${origin}/_admin/revoke-sessions`, { mount });
+
+/** The SMS outbox of a mount, newest first, optionally for one mobile number. */
+export async function readSms(
+  origin: string,
+  mount: MountName,
+  phone?: string,
+): Promise<SmsMessage[]> {
+  const query = new URLSearchParams({ mount, ...(phone ? { phone } : {}) });
+  const data = (await call('GET', `${origin}/_admin/sms?${query}`)) as { messages: SmsMessage[] };
+  return data.messages;
+}
