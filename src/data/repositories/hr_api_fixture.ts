@@ -166,4 +166,17 @@ export class HrApi {
     device.sent.length = 0;
     return device;
   }
+
+  /** A device signed in with an SMS code as the sample account `employeeId`. */
+  async signedInByCode(employeeId: string): Promise<Device> {
+    const device = await this.device();
+    const find = async () =>
+      (await this.accounts(device)).find((a) => a.employee_id === employeeId);
+    const account = await find();
+    if (!account) throw new Error(`no sample account ${employeeId}`);
+    const challenge = await device.auth.requestOtp(account.national_id, account.phone);
+    await device.auth.verifyOtp((await find())?.otp ?? '', challenge.requestId);
+    device.sent.length = 0;
+    return device;
+  }
 }
