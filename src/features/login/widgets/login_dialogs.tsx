@@ -17,7 +17,12 @@ export function BiometricOfferDialog({
   const colors = useLoginColors();
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} onDismiss={() => onAnswer(false)}>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => onAnswer(false)}
+      >
         <View style={styles.icon}>
           <Icon source="fingerprint" size={44} color={colors.primary} />
         </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Surface, Text } from 'react-native-paper';
 
-import { useTexts } from '../../../core/l10n/l10n';
+import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import type { SandboxAccount } from '../../../data/models/system';
 import { loginTexts } from '../view/login_texts';
 import { Banner } from './banner';
@@ -22,6 +22,7 @@ function subtitleOf(account: SandboxAccount): string {
 /** The test-server notice; with sample accounts it offers a sheet to pick one. */
 export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
   const t = useTexts(loginTexts);
+  const { direction } = useL10n();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
 
@@ -38,7 +39,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
       />
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <Pressable style={styles.scrim} onPress={close} accessibilityLabel={t.testAccounts} />
-        <Surface style={styles.sheet} elevation={3}>
+        <Surface style={[styles.sheet, { direction }]} elevation={3}>
           <View style={styles.handle} />
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
             {t.testAccounts}
