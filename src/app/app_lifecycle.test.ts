@@ -48,8 +48,8 @@ describe('followSession', () => {
     const session = new Session();
     const stop = followSession(
       session,
-      { startPolling: () => calls.push('start'), stopPolling: () => calls.push('stop') },
-      { clear: () => calls.push('clearPhoto') },
+      () => ({ startPolling: () => calls.push('start'), stopPolling: () => calls.push('stop') }),
+      () => ({ clear: () => calls.push('clearPhoto') }),
     );
     calls.length = 0;
     return { calls, session, stop };
@@ -73,6 +73,7 @@ describe('followSession', () => {
       ['start', 'stop'],
     ],
     ['a repeated status is ignored', ['authenticated', 'authenticated'], ['start']],
+    ['nothing is touched before the first sign-in', ['offline', 'unauthenticated'], []],
   ] as const)('%s', (_name, statuses, expected) => {
     const { calls, session } = setup();
     for (const status of statuses) session.set(status);

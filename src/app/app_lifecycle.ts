@@ -54,19 +54,24 @@ export interface PhotoCache {
  */
 export function followSession(
   session: StatusSource,
-  notifications: UnreadPolling,
-  employee: PhotoCache,
+  notifications: () => UnreadPolling,
+  employee: () => PhotoCache,
 ): () => void {
   let last: AuthStatus | undefined;
+  // Until the first sign-in nothing runs and nothing is cached, so the repositories are
+  // not made just to be told to stop.
+  let signedInOnce = false;
   const react = (status: AuthStatus) => {
     if (status === last) return;
     last = status;
     if (status === AuthStatus.authenticated) {
-      notifications.startPolling();
+      signedInOnce = true;
+      notifications().startPolling();
       return;
     }
-    notifications.stopPolling();
-    if (status === AuthStatus.unauthenticated) employee.clear();
+    if (!signedInOnce) return;
+    notifications().stopPolling();
+    if (status === AuthStatus.unauthenticated) employee().clear();
   };
   react(session.state.status);
   return session.subscribe((state) => react(state.status));

@@ -10,7 +10,8 @@ export const gateTexts = defineTexts({
     maintenanceTitle: 'Under maintenance',
     maintenanceBody: 'The HR service is being updated. Please try again later.',
     updateTitle: 'Update required',
-    updateBody: 'This version is no longer supported. Please install the latest version to continue.',
+    updateBody:
+      'This version is no longer supported. Please install the latest version to continue.',
     update: 'Update',
     retry: 'Retry',
     systemStatus: 'System status',

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import type { ApiClient } from '../core/network/api_client';
+import type { LocalStorage, TokenStorage } from '../core/storage';
+import type { BiometricCheck } from '../data/repositories/auth_repository';
+import { createAppScope } from './app_scope';
+import { AppView } from './app_view';
+import { ScopeProvider } from './scope_context';
+
+export interface AppProps {
+  apiClient: ApiClient;
+  tokenStorage: TokenStorage;
+  localStorage: LocalStorage;
+  /** The device's owner check behind the biometric unlock. */
+  createBiometric: () => BiometricCheck;
+  /** The clock of the background timers; tests pass their own. */
+  now?: () => number;
+}
+
+/** The root of the view tree: the app-wide scope with the app frame as its only child. */
+export function App({ apiClient, tokenStorage, localStorage, createBiometric, now }: AppProps) {
+  const [scope] = useState(() =>
+    createAppScope({ apiClient, tokenStorage, localStorage, createBiometric }),
+  );
+  useEffect(() => () => scope.dispose(), [scope]);
+  return (
+    <ScopeProvider scope={scope}>
+      <AppView now={now} />
+    </ScopeProvider>
+  );
+}

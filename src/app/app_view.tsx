@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppState } from 'react-native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+
+import { useBlocState } from '../core/bloc';
+import { defineTexts, pickTexts } from '../core/l10n/l10n';
+import { AppRouter } from '../core/router/app_router';
+import type { AppThemeData } from '../core/theme/app_theme';
+import { PresentationRoot } from '../core/theme/presentation_root';
+import { useThemeFromPreferences } from '../core/theme/theme_provider';
+import { EmployeeRepository } from '../data/repositories/employee_repository';
+import { NotificationsRepository } from '../data/repositories/notifications_repository';
+import {
+  AuthBloc,
+  AuthConfigRefreshRequested,
+  AuthLockRequested,
+} from '../features/auth/bloc/auth_bloc';
+import { SettingsBloc } from '../features/settings/bloc/settings_bloc';
+import { SignOutConfirmationHost } from '../features/shell/view/confirm_sign_out';
+import { BackgroundReturn, followSession } from './app_lifecycle';
+import { applyAppTitle } from './document_frame';
+import { useScope } from './scope_context';
+
+const frameTexts = defineTexts({
+  en: { title: 'Belqora Employee' },
+  ar: { title: 'بوابة موظفي بلقورة' },
+});
+
+function navigationTheme(theme: AppThemeData): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: '#C62828',
+    },
+  };
+}
+
+export interface AppViewProps {
+  /** The clock of the background timers; tests pass their own. */
+  now?: () => number;
+}
+
+/**
+ * The app frame: title, themes, locale and direction from the preferences,
+ * the router, and the app's reactions to going to the background and to
+ * changes of the session.
+ */
+export function AppView({ now }: AppViewProps) {
+  const scope = useScope();
+  // Asking for the session controller starts the session check with the first frame.
+  const authBloc = scope.get(AuthBloc);
+  const settings = useBlocState(scope.get(SettingsBloc));
+  const theme = useThemeFromPreferences(settings);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  const direction = settings.isArabic ? 'rtl' : 'ltr';
+  const title = pickTexts(frameTexts, settings.isArabic ? 'ar' : 'en').title;
+  useEffect(() => applyAppTitle(title), [title]);
+
+  // Background and return: a lock after 2 minutes away, also a fresh configuration after 10.
+  const [tracker] = useState(() => new BackgroundReturn(now));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState === 'background') {
+        tracker.hidden();
+      } else if (appState === 'active') {
+        for (const action of tracker.visible()) {
+          authBloc.add(
+            action === 'lock' ? new AuthLockRequested() : new AuthConfigRefreshRequested(),
+          );
+        }
+      }
+    });
+    return () => subscription.remove();
+  }, [authBloc, tracker]);
+
+  useEffect(
+    () =>
+      followSession(
+        authBloc,
+        () => scope.get(NotificationsRepository),
+        () => scope.get(EmployeeRepository),
+      ),
+    [authBloc, scope],
+  );
+
+  return (
+    <PresentationRoot locale={settings.effectiveLocale} theme={theme}>
+      <SignOutConfirmationHost>
+        <AppRouter authBloc={authBloc} theme={navTheme} direction={direction} />
+      </SignOutConfirmationHost>
+    </PresentationRoot>
+  );
+}

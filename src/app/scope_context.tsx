@@ -1,0 +1,61 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+// Types are looked up by their class; constructor arguments do not matter here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScopeKey<T> = abstract new (...args: any[]) => T;
+
+/**
+ * App-wide objects looked up by type. Each is made by its factory on the
+ * first lookup, exactly once, and lives as long as the scope.
+ */
+export class Scope {
+  private readonly factories = new Map<ScopeKey<unknown>, () => unknown>();
+  private readonly instances = new Map<ScopeKey<unknown>, unknown>();
+  private readonly disposers: (() => void)[] = [];
+
+  register<T>(key: ScopeKey<T>, factory: () => T, dispose?: (instance: T) => void): this {
+    this.factories.set(key, () => {
+      const instance = factory();
+      if (dispose) this.disposers.push(() => dispose(instance));
+      return instance;
+    });
+    return this;
+  }
+
+  get<T>(key: ScopeKey<T>): T {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const factory = this.factories.get(key);
+    if (!factory) throw new Error(`Nothing of type ${key.name} is registered in the app scope`);
+    const instance = factory() as T;
+    this.instances.set(key, instance);
+    return instance;
+  }
+
+  /** True once `key` has been made (for tests of lazy creation). */
+  has(key: ScopeKey<unknown>): boolean {
+    return this.instances.has(key);
+  }
+
+  /** Runs the dispose steps of the objects made so far, newest first. */
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0).reverse()) dispose();
+  }
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+export function ScopeProvider({ scope, children }: { scope: Scope; children?: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The app-wide scope; only valid under `App`. */
+export function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useScope is used outside the app scope');
+  return scope;
+}
+
+/** One app-wide object by type, made on first use. */
+export function useScoped<T>(key: ScopeKey<T>): T {
+  return useScope().get(key);
+}

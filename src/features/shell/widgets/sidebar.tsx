@@ -1,0 +1,136 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, type IconName } from '../../../core/icons/app_icon';
+import { useFormat } from '../../../core/l10n/l10n';
+import { useBrand } from '../../../core/theme/theme_provider';
+import { cssWithOpacity, WHITE } from '../../../core/theme/color';
+import { typeface } from '../../../core/theme/typography';
+import {
+  BelqoraLogo,
+  BelqoraMark,
+  BelqoraPattern,
+  GradientFill,
+} from '../../../core/widgets/brand_widgets';
+import { badgeText, CountBadge } from './count_badge';
+
+const white = (opacity: number) => cssWithOpacity(WHITE, opacity);
+
+export interface SideEntry {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selected?: boolean;
+  readonly badge?: number;
+  readonly onPress: () => void;
+}
+
+/** One item of the sidebar: icon and label when extended, icon with a tooltip when collapsed. */
+function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) {
+  const brand = useBrand();
+  const { formatNumber } = useFormat();
+  const color = entry.selected ? brand.primary : white(0.86);
+  const badge = entry.badge && entry.badge > 0 ? badgeText(entry.badge, formatNumber) : undefined;
+  const item = (
+    <TouchableRipple
+      onPress={entry.onPress}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected: !!entry.selected }}
+      style={[
+        styles.item,
+        extended ? styles.itemExtended : styles.itemCollapsed,
+        { backgroundColor: entry.selected ? '#FFFFFF' : 'transparent' },
+      ]}
+    >
+      <View style={[styles.itemRow, !extended && styles.centered]}>
+        <CountBadge text={badge}>
+          <AppIcon name={entry.icon} size={22} color={color} />
+        </CountBadge>
+        {extended && (
+          <>
+            <Text
+              numberOfLines={1}
+              variant="titleMedium"
+              style={[styles.label, { color }, typeface(entry.selected ? 'extraBold' : 'semiBold')]}
+            >
+              {entry.label}
+            </Text>
+            {entry.selected && <View style={[styles.dot, { backgroundColor: brand.accent }]} />}
+          </>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+  return extended ? item : <Tooltip title={entry.label}>{item}</Tooltip>;
+}
+
+/** The branded navigation column of wider windows. */
+export function Sidebar({
+  extended,
+  navigationLabel,
+  destinations,
+  extras,
+  signOut,
+}: {
+  extended: boolean;
+  navigationLabel: string;
+  destinations: readonly SideEntry[];
+  extras: readonly SideEntry[];
+  signOut: SideEntry;
+}) {
+  const insets = useSafeAreaInsets();
+  const brand = useBrand();
+  return (
+    <View
+      role="navigation"
+      aria-label={navigationLabel}
+      style={[
+        styles.sidebar,
+        {
+          width: extended ? 272 : 88,
+          paddingTop: insets.top + 16,
+          paddingBottom: insets.bottom + 12,
+        },
+      ]}
+    >
+      <GradientFill gradient={brand.hero} />
+      <BelqoraPattern opacity={0.05} tileSize={110} />
+      <View style={[styles.brand, !extended && styles.centered]}>
+        {extended ? <BelqoraLogo height={40} white /> : <BelqoraMark height={44} white />}
+      </View>
+      <View style={styles.divider} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {destinations.map((entry) => (
+          <SideItem key={entry.key} entry={entry} extended={extended} />
+        ))}
+        <View style={styles.gap} />
+        <View style={styles.divider} />
+        <View style={styles.gap} />
+        {extras.map((entry) => (
+          <SideItem key={entry.key} entry={entry} extended={extended} />
+        ))}
+      </ScrollView>
+      <View style={styles.list}>
+        <SideItem entry={signOut} extended={extended} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sidebar: { overflow: 'hidden' },
+  brand: { paddingHorizontal: 20, paddingBottom: 16 },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: white(0.12), marginHorizontal: 16 },
+  gap: { height: 10 },
+  list: { paddingHorizontal: 12, paddingTop: 12 },
+  item: { borderRadius: 14, marginBottom: 4 },
+  itemExtended: { paddingHorizontal: 14, paddingVertical: 12 },
+  itemCollapsed: { paddingVertical: 14 },
+  itemRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, marginStart: 14 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginStart: 8 },
+});
