@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { App } from './app/app';
 import { AppConfig, type HrEnvironment } from './core/config/app_config';
 import { loadLocaleData } from './core/l10n/locale_data';
 import { ApiClient } from './core/network/api_client';
+import { BiometricService } from './core/security/biometric_service';
 import { createSecureKeyStore } from './core/storage/secure_store';
 import type { SecureKeyStore } from './core/storage/secure_key_store';
 import { LocalStorage, type KeyValueStore } from './core/storage/local_storage';
@@ -74,16 +76,15 @@ function BootRoot({ startup }: { startup: Promise<StartupContext> }) {
   }, [startup]);
 
   if (state.phase === 'starting') return <View style={{ flex: 1 }} />;
+  if (state.phase === 'ready') {
+    return <App {...state.context} createBiometric={() => new BiometricService()} />;
+  }
   return (
     <View
       accessibilityRole="summary"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text>
-        {state.phase === 'ready'
-          ? 'بوابة موظفي بلقورة'
-          : 'تعذّر تشغيل التطبيق / The app could not start'}
-      </Text>
+      <Text>تعذّر تشغيل التطبيق / The app could not start</Text>
     </View>
   );
 }
