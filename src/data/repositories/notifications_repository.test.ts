@@ -1,7 +1,23 @@
 import { ApiClient } from '../../core/network/api_client';
 import type { FetchFunction } from '../../core/network/http_transport';
 import { MemorySecureKeyStore, TokenStorage } from '../../core/storage';
+import { ApiException } from '../../core/network/api_exception';
+import { HrApi } from './hr_api_fixture';
 import { NotificationsRepository, unreadPollIntervalMs } from './notifications_repository';
+
+// Only the poller's interval is faked; the HTTP client keeps its real time-outs.
+type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
+const realTimers: FakeTimerConfig['doNotFake'] = [
+  'setTimeout',
+  'clearTimeout',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'Date',
+  'hrtime',
+  'performance',
+];
 
 // Nothing listens here: every refresh fails as unreachable and is swallowed by the poller.
 function offlineRepository(): NotificationsRepository {
@@ -43,20 +59,7 @@ describe('unread count', () => {
 
 describe('polling', () => {
   beforeEach(() => {
-    // Only the poller's interval is faked; the HTTP client keeps its real time-outs.
-    jest.useFakeTimers({
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    });
+    jest.useFakeTimers({ doNotFake: realTimers });
   });
   afterEach(() => jest.useRealTimers());
 
@@ -84,5 +87,79 @@ describe('polling', () => {
     expect(jest.getTimerCount()).toBe(1);
     repository.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('against the HR API', () => {
+  let server: HrApi;
+  beforeAll(async () => {
+    server = await HrApi.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+
+  test('pages go back with before_id until there are no more', async () => {
+    const device = await server.signedIn('BQ-1002');
+    const first = await device.notifications.page();
+    expect(first.items).toHaveLength(30);
+    expect(first.hasMore).toBe(true);
+    const second = await device.notifications.page({ beforeId: first.nextBeforeId });
+    expect(device.sent.map((r) => r.path)).toEqual([
+      '/notifications?limit=30',
+      `/notifications?before_id=${first.nextBeforeId}&limit=30`,
+    ]);
+    const ids = [...first.items, ...second.items].map((n) => n.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('marking read lowers the count, never below 0; marking all sends {}', async () => {
+    const device = await server.signedIn('BQ-1002');
+    const unread = await device.notifications.refreshUnread();
+    expect(unread).toBeGreaterThan(3);
+    const [one] = (await device.notifications.page()).items.filter((n) => !n.read);
+    await device.notifications.markRead([one.id]);
+    expect(device.notifications.currentUnread).toBe(unread - 1);
+    expect(device.sent.at(-1)?.body).toEqual({ ids: [one.id] });
+
+    await device.notifications.markRead();
+    expect(device.sent.at(-1)?.body).toEqual({});
+    expect(device.notifications.currentUnread).toBe(0);
+    await expect(device.notifications.refreshUnread()).resolves.toBe(0);
+
+    await device.notifications.markRead([one.id]);
+    expect(device.notifications.currentUnread).toBe(0);
+  });
+
+  test('a refused mark leaves the count as it was', async () => {
+    const device = await server.signedIn('BQ-1002');
+    const unread = await device.notifications.refreshUnread();
+    await server.fault({ path_prefix: '/notifications/read', kind: 'html_502', count: 1 });
+    await expect(device.notifications.markRead()).rejects.toBeInstanceOf(ApiException);
+    expect(device.notifications.currentUnread).toBe(unread);
+  });
+
+  test('polling refreshes at once and then every minute', async () => {
+    const device = await server.signedIn('BQ-1002');
+    jest.useFakeTimers({ doNotFake: realTimers });
+    try {
+      const seen: number[] = [];
+      device.notifications.unreadCount.listen((count) => seen.push(count));
+      const refresh = jest.spyOn(device.notifications, 'refreshUnread');
+      device.notifications.startPolling();
+      await refresh.mock.results[0].value;
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeGreaterThan(0);
+
+      jest.advanceTimersByTime(unreadPollIntervalMs);
+      await refresh.mock.results[1].value;
+      expect(refresh).toHaveBeenCalledTimes(2);
+      // The count did not change, so nobody was told again.
+      expect(seen).toHaveLength(1);
+      device.notifications.stopPolling();
+      expect(seen).toEqual([seen[0], 0]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
