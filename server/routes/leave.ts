@@ -127,6 +127,11 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
     async (req, reply) => {
       const lang = langFor(req);
       const { employee } = callerOf(req);
+      if (mount.config.features.leave_apply?.enabled === false) {
+        throw fail.forbidden(
+          msg('Leave requests are switched off for now.', 'تقديم طلبات الإجازة غير متاح حاليًا.'),
+        );
+      }
       const issues: FieldIssue[] = [];
       const reason = req.body.reason.trim();
       if (reason.length < 3 || reason.length > 1000) {

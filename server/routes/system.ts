@@ -24,7 +24,7 @@ export function configJson(mount: Mount, lang: Lang) {
   };
 }
 
-function statusJson(mount: Mount) {
+function statusJson(mount: Mount, lang: Lang) {
   const now = mount.clock();
   const today = todayOf(now);
   const components = COMPONENTS.map((c) => {
@@ -54,7 +54,7 @@ function statusJson(mount: Mount) {
           ? 'degraded'
           : 'operational',
       latency_ms: c.latency,
-      detail: c.detail ? c.detail.en : null,
+      detail: c.detail ? pick(c.detail, lang) : null,
       checked_at: checkedAt(now),
       uptime_90d: Math.round((days.reduce((a, d) => a + d.uptime, 0) / days.length) * 100) / 100,
       days,
@@ -97,5 +97,5 @@ function changelogJson(mount: Mount, lang: Lang) {
 export function systemRoutes(app: FastifyInstance, mount: Mount): void {
   app.get('/app/config', async (req) => ({ data: configJson(mount, langFor(req)) }));
   app.get('/app/changelog', async (req) => ({ data: changelogJson(mount, langFor(req)) }));
-  app.get('/status', async () => ({ data: statusJson(mount) }));
+  app.get('/status', async (req) => ({ data: statusJson(mount, langFor(req)) }));
 }
