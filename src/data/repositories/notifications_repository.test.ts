@@ -1,3 +1,4 @@
+import type { Config } from '@jest/types';
 import { ApiClient } from '../../core/network/api_client';
 import type { FetchFunction } from '../../core/network/http_transport';
 import { MemorySecureKeyStore, TokenStorage } from '../../core/storage';
@@ -6,8 +7,7 @@ import { HrApi } from './hr_api_fixture';
 import { NotificationsRepository, unreadPollIntervalMs } from './notifications_repository';
 
 // Only the poller's interval is faked; the HTTP client keeps its real time-outs.
-type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
-const realTimers: FakeTimerConfig['doNotFake'] = [
+const realTimers: Config.FakeableAPI[] = [
   'setTimeout',
   'clearTimeout',
   'setImmediate',
