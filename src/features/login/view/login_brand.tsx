@@ -7,7 +7,10 @@ import type { AppThemeData } from '../../../core/theme/app_theme';
 export function BrandPanel() {
   const theme = useTheme<AppThemeData>();
   return (
-    <View style={[styles.panel, { backgroundColor: theme.brand?.primary ?? theme.colors.primary }]}>
+    <View
+      testID="login-brand-panel"
+      style={[styles.panel, { backgroundColor: theme.brand?.primary ?? theme.colors.primary }]}
+    >
       <Text variant="headlineMedium" style={styles.white}>
         Belqora
       </Text>
@@ -17,7 +20,7 @@ export function BrandPanel() {
 
 /** The colour logo above the title of the narrow layout. */
 export function CompactLogo() {
-  return <View style={styles.logo} />;
+  return <View testID="login-compact-logo" style={styles.logo} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
@@ -60,7 +60,10 @@ export interface LoginViewProps {
 
 /** Reacts to the flow's steps and lays the screen out by width. */
 export function LoginView({ bloc, host }: LoginViewProps) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The width the screen is given; the window's until the first layout says.
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? window.width;
   const t = useTexts(loginTexts);
   const status = useBlocSelector(bloc, (state) => state.status);
   const linkedName = useBlocSelector(bloc, (state) => state.linkedName);
@@ -88,22 +91,25 @@ export function LoginView({ bloc, host }: LoginViewProps) {
     </>
   );
 
-  if (width < wideLayoutWidth) {
-    return (
-      <>
-        <FormPane bloc={bloc} host={host} compact />
-        {dialogs}
-      </>
-    );
-  }
+  const wide = width >= wideLayoutWidth;
   return (
-    <View style={styles.wide}>
-      <View style={styles.half}>
-        <BrandPanel />
-      </View>
-      <View style={styles.half}>
-        <FormPane bloc={bloc} host={host} compact={false} />
-      </View>
+    <View
+      testID="login-root"
+      style={wide ? styles.wide : styles.pane}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+    >
+      {wide ? (
+        <>
+          <View style={styles.half}>
+            <BrandPanel />
+          </View>
+          <View style={styles.half}>
+            <FormPane bloc={bloc} host={host} compact={false} />
+          </View>
+        </>
+      ) : (
+        <FormPane bloc={bloc} host={host} compact />
+      )}
       {dialogs}
     </View>
   );
