@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DirectionRoot } from '../l10n/direction_root';
 import { L10nProvider } from '../l10n/l10n';
+import { DialogHost } from '../widgets/dialog_host';
 import type { AppThemeData } from './app_theme';
 import { AppThemeProvider } from './theme_provider';
 
@@ -14,12 +15,17 @@ export interface PresentationRootProps {
   children?: ReactNode;
 }
 
-/** Locale, layout direction and theme for everything below: the app's frame mounts this once. */
+/**
+ * Locale, layout direction, theme and the dialog host for everything below:
+ * the app's frame mounts this once.
+ */
 export function PresentationRoot({ locale, theme, now, children }: PresentationRootProps) {
   return (
     <L10nProvider locale={locale} now={now}>
       <DirectionRoot>
-        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+        <AppThemeProvider theme={theme}>
+          <DialogHost>{children}</DialogHost>
+        </AppThemeProvider>
       </DirectionRoot>
     </L10nProvider>
   );
