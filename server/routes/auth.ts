@@ -1,3 +1,5 @@
+import * as S from '../schemas/records';
+import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
 import { checkCode, expired, samePhone, sendCode } from '../auth/otp';
 import { digest, randomToken, verifyPassword } from '../auth/passwords';
@@ -113,6 +115,8 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     '/auth/password/login',
     {
       schema: {
+        response: { 200: ok(S.signIn) },
+
         body: {
           type: 'object',
           required: ['username', 'password'],
@@ -160,6 +164,8 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     '/auth/otp/request',
     {
       schema: {
+        response: { 200: ok(S.otpChallenge) },
+
         body: {
           type: 'object',
           required: ['national_id', 'phone'],
@@ -178,6 +184,8 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     '/auth/otp/verify',
     {
       schema: {
+        response: { 200: ok(S.signIn) },
+
         body: {
           type: 'object',
           required: ['request_id', 'code'],
@@ -201,6 +209,8 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     '/auth/link/request',
     {
       schema: {
+        response: { 200: ok(S.otpChallenge) },
+
         body: {
           type: 'object',
           required: ['link_token', 'national_id', 'phone'],
@@ -228,6 +238,8 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     '/auth/link/verify',
     {
       schema: {
+        response: { 200: ok(S.signIn) },
+
         body: {
           type: 'object',
           required: ['request_id', 'code'],
@@ -262,19 +274,29 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     },
   );
 
-  app.get('/auth/session', { config: { auth: true } }, async (req) => ({
-    data: sessionUser(mount, callerOf(req).employee, langFor(req)),
-  }));
+  app.get(
+    '/auth/session',
+    { schema: { response: { 200: ok(S.sessionUser) } }, config: { auth: true } },
+    async (req) => ({
+      data: sessionUser(mount, callerOf(req).employee, langFor(req)),
+    }),
+  );
 
-  app.post('/auth/logout', { config: { auth: true } }, async (req) => {
-    endSession(mount, callerOf(req).sessionId, 'logout');
-    return { data: { signed_out: true } };
-  });
+  app.post(
+    '/auth/logout',
+    { schema: { response: { 200: ok(S.ack) } }, config: { auth: true } },
+    async (req) => {
+      endSession(mount, callerOf(req).sessionId, 'logout');
+      return { data: { signed_out: true } };
+    },
+  );
 
   app.post<{ Body: { refresh_token: string } }>(
     '/auth/refresh',
     {
       schema: {
+        response: { 200: ok(S.tokens) },
+
         body: {
           type: 'object',
           required: ['refresh_token'],

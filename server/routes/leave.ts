@@ -1,3 +1,5 @@
+import * as S from '../schemas/records';
+import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
 import { fail, issue, type FieldIssue } from '../core/errors';
 import { msg } from '../core/i18n';
@@ -70,29 +72,43 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
   const notFound = () =>
     fail.notFound(msg('No such leave request.', 'لا يوجد طلب إجازة بهذا الرقم.'));
 
-  app.get('/leave/types', { config: auth }, async (req) => ({
-    data: typeOptions(mount.db, callerOf(req).employee.id, today(mount), langFor(req)),
-  }));
+  app.get(
+    '/leave/types',
+    {
+      schema: { response: { 200: ok({ type: 'array', items: S.leaveTypeOption }) } },
+      config: auth,
+    },
+    async (req) => ({
+      data: typeOptions(mount.db, callerOf(req).employee.id, today(mount), langFor(req)),
+    }),
+  );
 
-  app.get('/leave/balance', { config: auth }, async (req) => {
-    const id = callerOf(req).employee.id;
-    const lang = langFor(req);
-    return {
-      data: balanceJson(
-        mount.db,
-        id,
-        today(mount),
-        lang,
-        inquiryInfo(mount.db, id, today(mount), lang),
-      ),
-    };
-  });
+  app.get(
+    '/leave/balance',
+    { schema: { response: { 200: ok(S.leaveBalance) } }, config: auth },
+    async (req) => {
+      const id = callerOf(req).employee.id;
+      const lang = langFor(req);
+      return {
+        data: balanceJson(
+          mount.db,
+          id,
+          today(mount),
+          lang,
+          inquiryInfo(mount.db, id, today(mount), lang),
+        ),
+      };
+    },
+  );
 
   app.post<{ Body: LeaveInputBody }>(
     '/leave/preview',
     {
       config: auth,
-      schema: { body: { type: 'object', required: leaveRequired, properties: leaveInput } },
+      schema: {
+        response: { 200: ok(S.leavePreview) },
+        body: { type: 'object', required: leaveRequired, properties: leaveInput },
+      },
     },
     async (req) => {
       const leave = checkInput(mount.db, req.body, langFor(req));
@@ -106,6 +122,8 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
       config: { ...auth, action: true },
       bodyLimit: 8 * 1024 * 1024,
       schema: {
+        response: { 201: ok(S.leaveApplication) },
+
         body: {
           type: 'object',
           required: [...leaveRequired, 'reason'],
@@ -174,6 +192,7 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
     {
       config: auth,
       schema: {
+        response: { 200: ok(S.page(S.leaveApplication)) },
         querystring: {
           type: 'object',
           properties: { state: { type: 'string', enum: STATES }, ...pageSchema },
@@ -199,15 +218,19 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/leave/applications/:id', { config: auth }, async (req) => {
-    const row = applicationById(mount.db, req.params.id);
-    if (!row || row.employee_id !== callerOf(req).employee.id) throw notFound();
-    return { data: applicationJson(mount.db, row, langFor(req), { today: today(mount) }) };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/leave/applications/:id',
+    { schema: { response: { 200: ok(S.leaveApplication) } }, config: auth },
+    async (req) => {
+      const row = applicationById(mount.db, req.params.id);
+      if (!row || row.employee_id !== callerOf(req).employee.id) throw notFound();
+      return { data: applicationJson(mount.db, row, langFor(req), { today: today(mount) }) };
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     '/leave/applications/:id/cancel',
-    { config: { ...auth, action: true } },
+    { schema: { response: { 200: ok(S.leaveApplication) } }, config: { ...auth, action: true } },
     async (req) => {
       const row = applicationById(mount.db, req.params.id);
       if (!row || row.employee_id !== callerOf(req).employee.id) throw notFound();
@@ -223,7 +246,13 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
 
   app.get<{ Querystring: { limit?: number; offset?: number } }>(
     '/leave/balance-inquiries',
-    { config: auth, schema: { querystring: { type: 'object', properties: pageSchema } } },
+    {
+      config: auth,
+      schema: {
+        response: { 200: ok(S.page(S.balanceInquiry)) },
+        querystring: { type: 'object', properties: pageSchema },
+      },
+    },
     async (req) => {
       const { limit = 20, offset = 0 } = req.query;
       const { rows, total } = inquiriesOf(mount.db, callerOf(req).employee.id, limit, offset);
@@ -243,6 +272,7 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
     {
       config: { ...auth, action: true },
       schema: {
+        response: { 201: ok(S.balanceInquiry) },
         body: {
           type: ['object', 'null'],
           properties: { note: { type: 'string', maxLength: 1000 } },

@@ -1,3 +1,5 @@
+import * as S from '../schemas/records';
+import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
 import { fail, issue } from '../core/errors';
 import { msg } from '../core/i18n';
@@ -26,41 +28,48 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
   const notFound = () =>
     fail.notFound(msg('No such leave request in your team.', 'لا يوجد هذا الطلب في فريقك.'));
 
-  app.get('/manager/dashboard', { config }, async (req) => {
-    const me = callerOf(req).employee.id;
-    const day = today(mount);
-    const members = team(mount, me);
-    const waiting = mount.db
-      .prepare(
-        `SELECT count(*) AS n FROM applications WHERE state = 'pending' AND
+  app.get(
+    '/manager/dashboard',
+    { schema: { response: { 200: ok(S.dashboard) } }, config },
+    async (req) => {
+      const me = callerOf(req).employee.id;
+      const day = today(mount);
+      const members = team(mount, me);
+      const waiting = mount.db
+        .prepare(
+          `SELECT count(*) AS n FROM applications WHERE state = 'pending' AND
          ((approval_stage = 'administration' AND admin_approver_id = ?) OR (approval_stage = 'final' AND leave_approver_id = ?))`,
-      )
-      .get(me, me) as { n: number };
-    const onLeave = mount.db
-      .prepare(
-        `SELECT count(DISTINCT employee_id) AS n FROM applications WHERE state = 'approved' AND from_date <= ? AND to_date >= ?
+        )
+        .get(me, me) as { n: number };
+      const onLeave = mount.db
+        .prepare(
+          `SELECT count(DISTINCT employee_id) AS n FROM applications WHERE state = 'approved' AND from_date <= ? AND to_date >= ?
          AND (admin_approver_id = ? OR leave_approver_id = ?)`,
-      )
-      .get(day, day, me, me) as { n: number };
-    const unread = mount.db
-      .prepare('SELECT count(*) AS n FROM notifications WHERE employee_id = ? AND read_at IS NULL')
-      .get(me) as { n: number };
-    return {
-      data: {
-        team_size: members.length,
-        pending_approvals: waiting.n,
-        on_leave_today: onLeave.n,
-        unread_notifications: unread.n,
-        today: day,
-      },
-    };
-  });
+        )
+        .get(day, day, me, me) as { n: number };
+      const unread = mount.db
+        .prepare(
+          'SELECT count(*) AS n FROM notifications WHERE employee_id = ? AND read_at IS NULL',
+        )
+        .get(me) as { n: number };
+      return {
+        data: {
+          team_size: members.length,
+          pending_approvals: waiting.n,
+          on_leave_today: onLeave.n,
+          unread_notifications: unread.n,
+          today: day,
+        },
+      };
+    },
+  );
 
   app.get<{ Querystring: { search?: string } }>(
     '/manager/team',
     {
       config,
       schema: {
+        response: { 200: ok({ type: 'array', items: S.teamMember }) },
         querystring: { type: 'object', properties: { search: { type: 'string', maxLength: 100 } } },
       },
     },
@@ -92,23 +101,27 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/manager/team/:id/balance', { config }, async (req) => {
-    const me = callerOf(req).employee.id;
-    const member = team(mount, me).find((e) => e.id === req.params.id);
-    if (!member)
-      throw fail.notFound(msg('No such member in your team.', 'لا يوجد هذا الموظف في فريقك.'));
-    const lang = langFor(req);
-    const day = today(mount);
-    return {
-      data: balanceJson(
-        mount.db,
-        member.id,
-        day,
-        lang,
-        inquiryInfo(mount.db, member.id, day, lang),
-      ),
-    };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/manager/team/:id/balance',
+    { schema: { response: { 200: ok(S.leaveBalance) } }, config },
+    async (req) => {
+      const me = callerOf(req).employee.id;
+      const member = team(mount, me).find((e) => e.id === req.params.id);
+      if (!member)
+        throw fail.notFound(msg('No such member in your team.', 'لا يوجد هذا الموظف في فريقك.'));
+      const lang = langFor(req);
+      const day = today(mount);
+      return {
+        data: balanceJson(
+          mount.db,
+          member.id,
+          day,
+          lang,
+          inquiryInfo(mount.db, member.id, day, lang),
+        ),
+      };
+    },
+  );
 
   app.get<{
     Querystring: { state?: string; from?: string; to?: string; limit?: number; offset?: number };
@@ -117,6 +130,7 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
     {
       config,
       schema: {
+        response: { 200: ok(S.page(S.leaveApplication)) },
         querystring: {
           type: 'object',
           properties: {
@@ -166,7 +180,7 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
 
   app.get<{ Params: { id: string } }>(
     '/manager/leave/applications/:id',
-    { config },
+    { schema: { response: { 200: ok(S.leaveApplication) } }, config },
     async (req) => {
       const me = callerOf(req).employee.id;
       const row = applicationById(mount.db, req.params.id);
@@ -194,6 +208,7 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
       {
         config: { ...config, action: true },
         schema: {
+          response: { 200: ok(S.leaveApplication) },
           body: {
             type: decision === 'approve' ? ['object', 'null'] : 'object',
             required: decision === 'reject' ? ['reason'] : [],

@@ -1,3 +1,5 @@
+import * as S from '../schemas/records';
+import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
 import { isoTime } from '../core/dates';
 import type { Lang } from '../core/i18n';
@@ -37,6 +39,7 @@ export function notificationRoutes(app: FastifyInstance, mount: Mount): void {
     {
       config,
       schema: {
+        response: { 200: ok(S.notificationPage) },
         querystring: {
           type: 'object',
           properties: {
@@ -68,18 +71,30 @@ export function notificationRoutes(app: FastifyInstance, mount: Mount): void {
     },
   );
 
-  app.get('/notifications/unread-count', { config }, async (req) => {
-    const row = mount.db
-      .prepare('SELECT count(*) AS n FROM notifications WHERE employee_id = ? AND read_at IS NULL')
-      .get(callerOf(req).employee.id) as { n: number };
-    return { data: { count: row.n } };
-  });
+  app.get(
+    '/notifications/unread-count',
+    {
+      schema: {
+        response: { 200: ok({ type: 'object', properties: { count: { type: 'integer' } } }) },
+      },
+      config,
+    },
+    async (req) => {
+      const row = mount.db
+        .prepare(
+          'SELECT count(*) AS n FROM notifications WHERE employee_id = ? AND read_at IS NULL',
+        )
+        .get(callerOf(req).employee.id) as { n: number };
+      return { data: { count: row.n } };
+    },
+  );
 
   app.post<{ Body: { ids?: number[] } | null }>(
     '/notifications/read',
     {
       config,
       schema: {
+        response: { 200: ok(S.ack) },
         body: {
           type: ['object', 'null'],
           properties: { ids: { type: 'array', maxItems: 500, items: { type: 'integer' } } },

@@ -1,3 +1,5 @@
+import * as S from '../schemas/records';
+import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../core/errors';
 import { msg, pick } from '../core/i18n';
@@ -21,7 +23,7 @@ export function sandboxAccounts(mount: Mount, lang: 'ar' | 'en', password: strin
         password: e.password_hash ? password : null,
         employee_id: e.id,
         role: e.role,
-        otp: a.login === 'otp' ? mount.newCode(mount.config.otp.length) : null,
+        ...(a.login === 'otp' ? { otp: mount.newCode(mount.config.otp.length) } : {}),
       },
     ];
   });
@@ -29,11 +31,15 @@ export function sandboxAccounts(mount: Mount, lang: 'ar' | 'en', password: strin
 
 /** Test-server helpers: the sample accounts, a full reset, and HR's answer to an inquiry. */
 export function sandboxRoutes(app: FastifyInstance, mount: Mount, samplePassword: string): void {
-  app.get('/sandbox/accounts', async (req) => ({
-    data: { accounts: sandboxAccounts(mount, langFor(req), samplePassword) },
-  }));
+  app.get(
+    '/sandbox/accounts',
+    { schema: { response: { 200: ok(S.sandboxAccounts) } } },
+    async (req) => ({
+      data: { accounts: sandboxAccounts(mount, langFor(req), samplePassword) },
+    }),
+  );
 
-  app.post('/sandbox/reset', async () => {
+  app.post('/sandbox/reset', { schema: { response: { 200: ok(S.ack) } } }, async () => {
     mount.resetData();
     return { data: { reset: true } };
   });
@@ -42,6 +48,7 @@ export function sandboxRoutes(app: FastifyInstance, mount: Mount, samplePassword
     '/sandbox/balance-inquiries/:id/answer',
     {
       schema: {
+        response: { 200: ok(S.balanceInquiry) },
         params: { type: 'object', properties: { id: { type: 'string', maxLength: 100 } } },
         body: {
           type: ['object', 'null'],

@@ -1,3 +1,5 @@
+import * as S from '../schemas/records';
+import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
 import { addDays, isoTime, todayOf } from '../core/dates';
 import { pick, type Lang } from '../core/i18n';
@@ -95,7 +97,13 @@ function changelogJson(mount: Mount, lang: Lang) {
 }
 
 export function systemRoutes(app: FastifyInstance, mount: Mount): void {
-  app.get('/app/config', async (req) => ({ data: configJson(mount, langFor(req)) }));
-  app.get('/app/changelog', async (req) => ({ data: changelogJson(mount, langFor(req)) }));
-  app.get('/status', async (req) => ({ data: statusJson(mount, langFor(req)) }));
+  app.get('/app/config', { schema: { response: { 200: ok(S.appConfig) } } }, async (req) => ({
+    data: configJson(mount, langFor(req)),
+  }));
+  app.get('/app/changelog', { schema: { response: { 200: ok(S.changelog) } } }, async (req) => ({
+    data: changelogJson(mount, langFor(req)),
+  }));
+  app.get('/status', { schema: { response: { 200: ok(S.systemStatus) } } }, async (req) => ({
+    data: statusJson(mount, langFor(req)),
+  }));
 }
