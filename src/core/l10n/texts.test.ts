@@ -31,6 +31,11 @@ describe('defineTexts', () => {
       // @ts-expect-error the Arabic form must take the same arguments
       ar: { count: (n: string) => n },
     });
-    expect(true).toBe(true);
+    // Texts chosen by a condition keep the Arabic free to say its own words.
+    const pair = defineTexts({
+      en: { mode: (dark: boolean) => (dark ? 'Light' : 'Dark') },
+      ar: { mode: (dark) => (dark ? 'فاتح' : 'داكن') },
+    });
+    expect(pair.ar.mode(true)).toBe('فاتح');
   });
 });

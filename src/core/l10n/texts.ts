@@ -4,9 +4,14 @@ export type TextValue = string | ((...args: never[]) => string);
 /** The texts of one screen in one language. */
 export type TextTable = Record<string, TextValue>;
 
-/** Widens string literals so that the Arabic table is checked against the English shape, not its words. */
+/**
+ * Widens string literals (also those a function returns) so that the Arabic
+ * table is checked against the English shape, not against its words.
+ */
 export type TextShape<T extends TextTable> = {
-  readonly [K in keyof T]: T[K] extends string ? string : T[K];
+  readonly [K in keyof T]: T[K] extends (...args: infer A) => string
+    ? (...args: A) => string
+    : string;
 };
 
 /** A screen's texts in both languages; both tables have exactly the same members. */
@@ -30,7 +35,7 @@ export function defineTexts<T extends TextTable>(pair: {
   ar: NoInfer<TextShape<T>>;
 }): TextPair<T> {
   // T is always assignable to its widened shape; the checker cannot see that generically.
-  return pair as TextPair<T>;
+  return pair as unknown as TextPair<T>;
 }
 
 /** The table of the active language: English for English, Arabic otherwise. */
