@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Starts the app with English chosen in its settings. */
+async function useEnglish(page: Page) {
+  await page.addInitScript(() => {
+    if (!window.localStorage.getItem('settings')) {
+      window.localStorage.setItem('settings', JSON.stringify({ locale: 'en' }));
+    }
+  });
+}
+
+test.describe('start-up', () => {
+  test('shows the splash, then the sign-in route; Arabic and right to left by default', async ({
+    page,
+    hrApi,
+  }) => {
+    // Holding the configuration back keeps the splash on screen long enough to see it.
+    await hrApi.setFault({
+      mount: 'live',
+      path_prefix: '/app/config',
+      kind: 'delay',
+      ms: 1500,
+      count: 1,
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByRole('img', { name: 'هيئة بلقورة العامة' }).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
+    await expect(page).toHaveTitle('بوابة موظفي بلقورة');
+  });
+
+  test('in English the title and direction follow the language', async ({ page }) => {
+    await useEnglish(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveTitle('Belqora Employee');
+    await expect(page.locator('[dir="rtl"]')).toHaveCount(0);
+  });
+});
+
+test.describe('gates', () => {
+  test.use({ locale: 'en' });
+
+  test('maintenance shows the server message; Retry after it ends goes back to sign-in', async ({
+    page,
+    hrApi,
+  }) => {
+    await useEnglish(page);
+    await hrApi.setConfig({
+      mount: 'live',
+      maintenance: { enabled: true, message: 'Back at ten o’clock.' },
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/maintenance$/);
+    await expect(page.getByText('Under maintenance')).toBeVisible();
+    await expect(page.getByText('Back at ten o’clock.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'System status' })).toBeVisible();
+
+    await hrApi.setConfig({ mount: 'live', maintenance: { enabled: false } });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a 502 page from the server shows "Service unavailable"', async ({ page, hrApi }) => {
+    await useEnglish(page);
+    await hrApi.setFault({ mount: 'live', kind: 'html_502' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/offline$/);
+    await expect(page.getByText('Service unavailable')).toBeVisible();
+    await expect(page.getByText(/Your connection is fine/)).toBeVisible();
+  });
+
+  test("the offline gate's switch moves to the test server", async ({ page, hrApi }) => {
+    await useEnglish(page);
+    await hrApi.setFault({ mount: 'live', kind: 'reset' });
+    await page.goto('/');
+    await expect(page.getByText('No connection')).toBeVisible();
+    await expect(page.getByText('Connected to: Live server')).toBeVisible();
+
+    const sandboxConfig = page.waitForRequest((request) =>
+      /\/sandbox\/api\/v1\/app\/config$/.test(request.url()),
+    );
+    await page.getByRole('button', { name: 'Switch to the test server' }).click();
+    await sandboxConfig;
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a minimum version above 1.0.7 shows the update gate', async ({ page, hrApi }) => {
+    await useEnglish(page);
+    await hrApi.setConfig({
+      mount: 'live',
+      app_version: { android: { minimum: '1.0.8', latest: '1.0.8' } },
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/update$/);
+    await expect(page.getByText('Update required')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'System status' })).toHaveCount(0);
+  });
+
+  test('a deep link while signed out lands on sign-in, and /status stays readable', async ({
+    page,
+    hrApi,
+  }) => {
+    expect(hrApi.origin).toBeTruthy();
+    await useEnglish(page);
+    await page.goto('/approval/7');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/status');
+    await expect(page).toHaveURL(/\/status$/);
+  });
+});
+
+/** Signs in on the live server through the sign-in screen. */
+async function signIn(page: Page, username: string) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Username').first().fill(username);
+  await page.getByLabel('Password').first().fill('Belqora@2026');
+  await page.getByRole('button', { name: 'Sign in' }).last().click();
+}
+
+test.describe('shell', () => {
+  test.use({ locale: 'en' });
+
+  test('a 1280-wide window shows the sidebar; signing out asks first', async ({ page, hrApi }) => {
+    expect(hrApi.origin).toBeTruthy();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await useEnglish(page);
+    await signIn(page, 's.alshehri');
+    await expect(page).toHaveURL(/\/profile$/);
+
+    const sidebar = page.getByRole('navigation', { name: 'Main sections' });
+    await expect(sidebar).toBeVisible();
+    await expect(sidebar.getByRole('button', { name: 'My requests' })).toBeVisible();
+    await expect(sidebar.getByRole('button', { name: 'Attendance' })).toBeVisible();
+    await sidebar.getByRole('button', { name: 'Leave' }).click();
+    await expect(page).toHaveURL(/\/leaves$/);
+
+    await sidebar.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByText('Sign out of this device?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/leaves$/);
+
+    await sidebar.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).last().click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a 390-wide window shows the bottom bar; a manager lands on the dashboard', async ({
+    page,
+    hrApi,
+  }) => {
+    expect(hrApi.origin).toBeTruthy();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await useEnglish(page);
+    await signIn(page, 'f.alharbi');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('navigation', { name: 'Main sections' })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Team' }).click();
+    await expect(page).toHaveURL(/\/team$/);
+
+    // A manager following a link into the employee sections lands on his dashboard.
+    await page.goto('/request/7');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
