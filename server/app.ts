@@ -28,6 +28,8 @@ export interface HrApiOptions {
   samplePasswords?: Partial<Record<MountName, string>>;
   /** Domains accepted after the "@" of a user name. */
   loginDomains?: string[];
+  /** Told of every failure answered with INTERNAL_ERROR (the command line prints its stack). */
+  onInternalError?: (error: Error) => void;
 }
 
 const REQUEST_ID_HEADER = 'x-request-id';
@@ -78,7 +80,7 @@ export async function buildHrApi(opts: HrApiOptions): Promise<FastifyInstance> {
     forceCloseConnections: true,
   });
   app.decorate('mounts', mounts);
-  installErrorHandling(app);
+  installErrorHandling(app, opts.onInternalError);
 
   // An empty body with a JSON content type is an empty request, not a syntax error.
   app.removeContentTypeParser('application/json');

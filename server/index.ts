@@ -22,6 +22,9 @@ async function main(): Promise<void> {
       sandbox: env.HR_API_SANDBOX_PASSWORD ?? DEFAULT_SAMPLE_PASSWORD,
     },
     loginDomains: list(env.HR_API_LOGIN_DOMAINS),
+    // Stacks only: request bodies, tokens and codes are never written out.
+    onInternalError: (error) =>
+      console.error('HR API internal error:', error.stack ?? error.message),
   });
   await app.listen({ port, host });
   const address = app.server.address();

@@ -7,6 +7,18 @@ import { seedMount } from './seed';
 
 export type MountName = 'live' | 'sandbox';
 
+const SESSION_TABLES = ['sessions', 'access_tokens', 'refresh_tokens'];
+
+function restoreRows(db: Db, table: string, rows: Array<Record<string, unknown>>): void {
+  if (rows.length === 0) return;
+  // Column names come from this server's own schema, never from a request.
+  const columns = Object.keys(rows[0]);
+  const insert = db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  for (const row of rows) insert.run(row);
+}
+
 export interface SmsMessage {
   phone: string;
   text: string;
@@ -60,16 +72,25 @@ export class Mount {
     return Array.from({ length }, () => randomInt(10)).join('');
   }
 
-  reseed(): void {
+  reseed(keepSessions = false): void {
     this.db.transaction(() => {
+      const kept = keepSessions
+        ? SESSION_TABLES.map((t) => this.db.prepare(`SELECT * FROM ${t}`).all())
+        : [];
       recreateSchema(this.db);
       seedMount(this.db, this.clock(), this.samplePassword);
+      kept.forEach((rows, i) =>
+        restoreRows(this.db, SESSION_TABLES[i], rows as Array<Record<string, unknown>>),
+      );
     })();
   }
 
-  /** Fresh sample data, with no limits or codes outstanding; configuration and faults stay. */
-  resetData(): void {
-    this.reseed();
+  /**
+   * Fresh sample data, with no limits or codes outstanding; configuration and faults stay.
+   * `keepSessions` leaves everyone signed in (the test server's own reset button).
+   */
+  resetData(keepSessions = false): void {
+    this.reseed(keepSessions);
     this.limiter.clear();
     this.outbox = [];
   }

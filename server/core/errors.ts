@@ -113,7 +113,10 @@ const transportCodes: Record<string, [number, string, Msg]> = {
 };
 
 /** Maps every failure to the error envelope; nothing reaches the caller as a bare 500 page. */
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  onInternalError?: (error: Error) => void,
+): void {
   app.setErrorHandler((error: FastifyError & { validation?: AjvIssue[] }, req, reply) => {
     if (error instanceof ApiError) return sendError(req, reply, error);
     const lang = langOf(req);
@@ -131,7 +134,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       return sendError(
         req,
         reply,
-        fail.validation([issueFor('body', lang, 'is not valid JSON', 'ليس JSON صحيحًا')]),
+        fail.validation([issue('body', 'is not valid JSON', 'ليس JSON صحيحًا', lang)]),
       );
     }
     const status = error.statusCode ?? 500;
@@ -142,7 +145,7 @@ export function installErrorHandling(app: FastifyInstance): void {
         new ApiError(status, 'BAD_REQUEST', msg(error.message, 'الطلب غير صحيح.')),
       );
     }
-    req.log.error({ err: error }, 'request failed');
+    onInternalError?.(error);
     return sendError(
       req,
       reply,
@@ -165,8 +168,4 @@ export function installErrorHandling(app: FastifyInstance): void {
       ),
     ),
   );
-}
-
-function issueFor(field: string, lang: 'ar' | 'en', en: string, ar: string): FieldIssue {
-  return issue(field, en, ar, lang);
 }

@@ -40,7 +40,7 @@ export function sandboxRoutes(app: FastifyInstance, mount: Mount, samplePassword
   );
 
   app.post('/sandbox/reset', { schema: { response: { 200: ok(S.ack) } } }, async () => {
-    mount.resetData();
+    mount.resetData(true);
     return { data: { reset: true } };
   });
 

@@ -44,17 +44,14 @@ function statusJson(mount: Mount, lang: Lang) {
       };
     }
     const days = uptimeDays(c, now);
-    const degradedToday =
-      c.troubledDays.includes(0) || (c.id === 'sms' && mount.config.maintenance.enabled);
+    // Maintenance shows on the API itself; a troubled day 0 means the component struggles today.
+    const degraded =
+      c.troubledDays.includes(0) || (c.id === 'api' && mount.config.maintenance.enabled);
     return {
       id: c.id,
       name: c.name.en,
       name_ar: c.name.ar,
-      status: mount.config.maintenance.enabled
-        ? 'degraded'
-        : degradedToday
-          ? 'degraded'
-          : 'operational',
+      status: degraded ? 'degraded' : 'operational',
       latency_ms: c.latency,
       detail: c.detail ? pick(c.detail, lang) : null,
       checked_at: checkedAt(now),

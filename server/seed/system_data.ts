@@ -130,7 +130,7 @@ export const COMPONENTS: ComponentSeed[] = [
     id: 'sms',
     name: msg('SMS gateway', 'بوابة الرسائل النصية'),
     latency: 410,
-    troubledDays: [3, 4, 22, 61, 88],
+    troubledDays: [0, 3, 4, 22, 61, 88],
     configured: true,
     detail: msg('Messages may arrive a few minutes late.', 'قد تتأخر الرسائل بضع دقائق.'),
   },

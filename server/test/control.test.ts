@@ -65,6 +65,38 @@ describe('faults of the control surface', () => {
   });
 });
 
+describe('resets', () => {
+  it('restores the sample data from the app and keeps users signed in, unlike the control reset', async () => {
+    const user = await passwordLogin(server, 's.alshehri');
+    const before = dataOf<{ items: unknown[] }>(
+      await server.call('GET', `${SANDBOX}/leave/applications?limit=100`, {
+        token: user.access_token,
+      }),
+    ).items.length;
+    await server.call('POST', `${SANDBOX}/leave/applications`, {
+      token: user.access_token,
+      key: 'r',
+      body: {
+        leave_type: 'annual',
+        from_date: '2027-04-04',
+        to_date: '2027-04-05',
+        half_day: false,
+        reason: 'Rest',
+      },
+    });
+    expect((await server.call('POST', `${SANDBOX}/sandbox/reset`)).status).toBe(200);
+    const after = await server.call('GET', `${SANDBOX}/leave/applications?limit=100`, {
+      token: user.access_token,
+    });
+    expect(dataOf<{ items: unknown[] }>(after).items).toHaveLength(before);
+    await resetMount(server.origin, 'sandbox');
+    const gone = await server.call('GET', `${SANDBOX}/leave/applications`, {
+      token: user.access_token,
+    });
+    expect(errorOf(gone).code).toBe('UNAUTHORIZED');
+  });
+});
+
 describe('configuration', () => {
   it('serves maintenance on /app/config and refuses the rest of the API meanwhile', async () => {
     const user = await passwordLogin(server, 's.alshehri');
