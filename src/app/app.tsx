@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '../core/network/api_client';
 import type { LocalStorage, TokenStorage } from '../core/storage';
 import type { BiometricCheck } from '../data/repositories/auth_repository';
+import { CrashView } from '../core/widgets/crash_view';
 import { createAppScope } from './app_scope';
+import { CrashBoundary } from './crash_boundary';
 import { AppView } from './app_view';
 import { ScopeProvider } from './scope_context';
 
@@ -25,7 +27,9 @@ export function App({ apiClient, tokenStorage, localStorage, createBiometric, no
   useEffect(() => () => scope.dispose(), [scope]);
   return (
     <ScopeProvider scope={scope}>
-      <AppView now={now} />
+      <CrashBoundary fallback={<CrashView />}>
+        <AppView now={now} />
+      </CrashBoundary>
     </ScopeProvider>
   );
 }

@@ -16,7 +16,6 @@ import {
   AuthLockRequested,
 } from '../features/auth/bloc/auth_bloc';
 import { SettingsBloc } from '../features/settings/bloc/settings_bloc';
-import { SignOutConfirmationHost } from '../features/shell/view/confirm_sign_out';
 import { BackgroundReturn, followSession } from './app_lifecycle';
 import { applyAppTitle } from './document_frame';
 import { useScope } from './scope_context';
@@ -93,9 +92,7 @@ export function AppView({ now }: AppViewProps) {
 
   return (
     <PresentationRoot locale={settings.effectiveLocale} theme={theme}>
-      <SignOutConfirmationHost>
-        <AppRouter authBloc={authBloc} theme={navTheme} direction={direction} />
-      </SignOutConfirmationHost>
+      <AppRouter authBloc={authBloc} theme={navTheme} direction={direction} />
     </PresentationRoot>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CrashBoundary } from '../../app/crash_boundary';
 import type { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { LockPage } from '../../features/lock/view/lock_page';
 import { LoginPage } from '../../features/login/view/login_page';
@@ -32,6 +33,7 @@ import {
 } from './route_config';
 import { redirectFor } from './routes';
 import { createShellNavigator, type ShellFrameProps } from './shell_navigator';
+import { CrashView } from '../widgets/crash_view';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const EmployeeShell = createShellNavigator();
@@ -40,13 +42,18 @@ const BranchStack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
 
+/** Every screen is its own crash boundary: a screen that fails shows the crash view, the rest goes on. */
+function guardedScreen({ children }: { children: ReactNode }) {
+  return <CrashBoundary fallback={<CrashView />}>{children}</CrashBoundary>;
+}
+
 type Branch = { readonly name: string; readonly screen: string; readonly path: string };
 
 /** One branch of a shell: its own stack, starting at its section screen. */
 function branchComponent(branch: Branch) {
   function BranchNavigator() {
     return (
-      <BranchStack.Navigator screenOptions={noHeader}>
+      <BranchStack.Navigator screenOptions={noHeader} screenLayout={guardedScreen}>
         <BranchStack.Screen name={branch.screen}>
           {() => <BranchPlaceholder path={branch.path} />}
         </BranchStack.Screen>
@@ -231,6 +238,7 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
           initialRouteName="splash"
           screenOptions={{ headerShown: false, animation: 'fade' }}
           UNSTABLE_router={guardRouter as never}
+          screenLayout={guardedScreen}
         >
           <Root.Screen name="splash" component={SplashPage} />
           <Root.Screen name="login" component={LoginPage} />

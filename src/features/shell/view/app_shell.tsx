@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
 import type { ShellFrameProps } from '../../../core/router/shell_navigator';
 import { useAppTheme } from '../../../core/theme/theme_provider';
+import { useDialogs } from '../../../core/widgets/dialog_host';
 import { LoginChannel } from '../../../data/models/auth';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { shellDestinations } from '../shell_destinations';
@@ -16,7 +17,7 @@ import { BottomBar } from '../widgets/bottom_bar';
 import { BranchFade } from '../widgets/branch_fade';
 import { Sidebar, type SideEntry } from '../widgets/sidebar';
 import { UpdateBanner } from '../widgets/update_banner';
-import { useConfirmSignOut } from './confirm_sign_out';
+import { confirmSignOut } from './confirm_sign_out';
 
 export interface AppShellProps extends ShellFrameProps {
   /** The manager's sections instead of the employee's. */
@@ -33,7 +34,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
   const theme = useAppTheme();
   const size = useWindowSize();
   const navigation = useAppNavigation();
-  const confirmSignOut = useConfirmSignOut();
+  const dialogs = useDialogs();
   const unread = useUnreadCount();
   const authRepository = useScoped(AuthRepository);
   const destinations = shellDestinations(manager, t);
@@ -98,7 +99,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
     key: 'sign-out',
     label: t.signOut,
     icon: 'logout',
-    onPress: () => void confirmSignOut(),
+    onPress: () => void confirmSignOut(dialogs),
   };
 
   return (
