@@ -7,7 +7,9 @@ export interface RunningHrApi {
   stop(): Promise<void>;
 }
 
-const ROOT = join(__dirname, '..', '..');
+// The project root: two levels above this file (falls back to the working folder where
+// CommonJS names are missing).
+const ROOT = typeof __dirname === 'string' ? join(__dirname, '..', '..') : process.cwd();
 const LISTENING = /HR API listening on (http:\/\/\S+)/;
 
 /**
