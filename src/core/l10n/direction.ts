@@ -26,3 +26,8 @@ export function directionProps(_direction: TextDirection): object {
 
 /** Records the direction the views below are being rendered in; natively I18nManager already knows. */
 export function noteDirection(_direction: TextDirection): void {}
+
+/** The content style of a Paper button with an icon; natively the layout already mirrors it. */
+export function mirroredIconRowStyle(_direction: TextDirection): object | undefined {
+  return undefined;
+}

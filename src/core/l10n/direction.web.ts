@@ -15,21 +15,23 @@ manager.getConstants = () => ({ isRTL: rtl, doLeftAndRightSwapInRTL: true });
 Object.defineProperty(manager, 'isRTL', { configurable: true, get: () => rtl });
 
 // Paper's Text pins `textAlign: 'left'`, which the web renderer does not mirror.
-// Text under a right-to-left root that resolved to that rule is aligned to the
-// right instead. The class is asked of the renderer, not guessed.
+// Text that resolved to that rule is aligned to the start of its own direction
+// instead. The class is asked of the renderer, not guessed.
 let alignmentFixed = false;
 function fixTextAlignment(): void {
   if (alignmentFixed || typeof document === 'undefined') return;
   alignmentFixed = true;
   const left = StyleSheet.create({ text: { textAlign: 'left' } }).text;
   const resolve = StyleSheet as unknown as (style: unknown) => [string | undefined, unknown];
-  const className = resolve(left)[0]
-    ?.split(' ')
-    .find((c) => c.startsWith('r-textAlign'));
-  if (!className) return;
+  // The style holds this one rule, so its atomic class names only it (named
+  // after the property in development builds, a bare hash in release builds).
+  const classNames = (resolve([left])[0] ?? '').split(' ').filter((c) => c.startsWith('r-'));
+  if (classNames.length !== 1) return;
   const style = document.createElement('style');
   style.setAttribute('data-app', 'rtl-text-align');
-  style.textContent = `.${className}:dir(rtl){text-align:right}`;
+  // "start" follows each text's own direction, which Paper now sets from the live answer above.
+  const name = classNames[0];
+  style.textContent = `.${name}.${name}{text-align:start}`;
   document.head.appendChild(style);
 }
 
@@ -52,4 +54,14 @@ export function directionProps(direction: TextDirection): object {
 /** Records the direction the views below are being rendered in; safe to call while rendering. */
 export function noteDirection(direction: TextDirection): void {
   rtl = direction === 'rtl';
+}
+
+/**
+ * The content style of a Paper button with an icon. Paper spaces the icon
+ * with physical left/right margins, which the web renderer does not mirror;
+ * in right-to-left layouts its reversed row inside a left-to-right box gives
+ * the mirrored picture: icon at the start edge, spacing mirrored.
+ */
+export function mirroredIconRowStyle(direction: TextDirection): object | undefined {
+  return direction === 'rtl' ? { flexDirection: 'row-reverse', direction: 'ltr' } : undefined;
 }

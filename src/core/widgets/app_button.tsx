@@ -1,5 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
+import { mirroredIconRowStyle } from '../l10n/direction';
+import { useOptionalL10n } from '../l10n/l10n';
 import { useAppTheme } from '../theme/theme_provider';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
@@ -18,6 +20,8 @@ export function AppButton({
   ...rest
 }: AppButtonProps) {
   const { components, colors } = useAppTheme();
+  const direction = useOptionalL10n()?.direction ?? 'ltr';
+  const iconRow = rest.icon ? mirroredIconRowStyle(direction) : undefined;
   if (variant === 'text') {
     const s = components.textButton;
     return (
@@ -25,7 +29,7 @@ export function AppButton({
         mode="text"
         style={[{ borderRadius: s.borderRadius }, style]}
         labelStyle={[s.labelStyle, labelStyle]}
-        contentStyle={contentStyle}
+        contentStyle={[iconRow, contentStyle]}
         {...rest}
       />
     );
@@ -40,7 +44,7 @@ export function AppButton({
       mode={variant === 'filled' ? 'contained' : 'outlined'}
       style={[{ borderRadius: s.borderRadius, minWidth: s.minWidth }, outline, style]}
       // Paper's label keeps 24 units of margin at each side, the padding the app asks for.
-      contentStyle={[{ minHeight: s.minHeight }, contentStyle]}
+      contentStyle={[{ minHeight: s.minHeight }, iconRow, contentStyle]}
       labelStyle={[s.labelStyle, labelStyle]}
       textColor={variant === 'outlined' ? colors.primary : rest.textColor}
       {...rest}

@@ -41,7 +41,8 @@ function Artwork({
       accessibilityLabel={decorative ? undefined : name}
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'yes'}
       accessibilityElementsHidden={decorative}
-      style={{ width, height }}
+      // Artwork is never mirrored, and its lettering is laid out left to right.
+      style={{ width, height, direction: 'ltr' }}
       testID={testID}
     >
       <Drawing width={width} height={height} />

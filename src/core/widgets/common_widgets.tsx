@@ -183,8 +183,10 @@ export interface IconTileProps {
 
 /** An icon on a softly tinted rounded square of its own colour. */
 export function IconTile({ icon, color, size }: IconTileProps) {
-  const brand = useBrand();
-  const tone = color ?? brand.primary;
+  const { colors } = useAppTheme();
+  // The scheme's primary is the brand's main colour in the light theme and its
+  // lightened form in the dark one, where the plain brand colour would vanish.
+  const tone = color ?? colors.primary;
   return (
     <View
       style={[
@@ -252,6 +254,7 @@ export function EmployeeAvatar({
   accessibilityLabel,
 }: EmployeeAvatarProps) {
   const brand = useBrand();
+  const { colors } = useAppTheme();
   const ring = 1.5;
   const gap = 2;
   const outer = (radius + gap + ring) * 2;
@@ -290,7 +293,7 @@ export function EmployeeAvatar({
           <Text
             style={[
               typeface('extraBold'),
-              { fontSize: radius * 0.6, color: onDark ? '#FFFFFF' : brand.primary },
+              { fontSize: radius * 0.6, color: onDark ? '#FFFFFF' : colors.primary },
             ]}
             testID="avatar-initials"
           >

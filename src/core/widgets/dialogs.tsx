@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useL10n, useTexts } from '../l10n/l10n';
-import { useAppTheme, useBrand } from '../theme/theme_provider';
+import { useAppTheme } from '../theme/theme_provider';
 import { AppButton } from './app_button';
 import { ERROR_RED, fade } from './colors';
 import { commonTexts } from './common_texts';
@@ -153,11 +153,11 @@ function AskTextDialog({
   close: (answer: string | undefined) => void;
 }) {
   const t = useTexts(commonTexts);
-  const brand = useBrand();
   const { components, colors } = useAppTheme();
   const [text, setText] = useState('');
   const [showError, setShowError] = useState(false);
-  const color = options.destructive ? ERROR_RED : brand.primary;
+  // The scheme's primary: the brand colour in light, its readable form in dark.
+  const color = options.destructive ? ERROR_RED : colors.primary;
   const minimum = requiredLength(options);
 
   const confirm = () => {
