@@ -28,8 +28,3 @@ export const calendarDays = (from: string, to: string): number =>
 export function* eachDay(from: string, to: string): Generator<string> {
   for (let ms = dayMs(from); ms <= dayMs(to); ms += DAY_MS) yield isoDate(ms);
 }
-
-export function firstOfMonth(nowMs: number, monthDelta = 0): string {
-  const d = new Date(nowMs);
-  return isoDate(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + monthDelta, 1));
-}

@@ -156,7 +156,9 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
     },
     async (req) => {
       const mount = pickMount(req.body.mount);
-      const prefix = req.body.path_prefix ?? '';
+      // A prefix written with the mount's base ("/sandbox/api/v1/leave") means the same as without.
+      const given = req.body.path_prefix ?? '';
+      const prefix = given.startsWith(mount.base) ? given.slice(mount.base.length) : given;
       if (req.body.kind === 'none' && !req.body.path_prefix) mount.faults.clear();
       else mount.faults.set(prefix, req.body.kind, req.body.ms ?? 0, req.body.count);
       return { data: { mount: req.body.mount, faults: mount.faults.list() } };

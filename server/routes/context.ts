@@ -27,11 +27,6 @@ export function callerOf(req: FastifyRequest): Caller {
   return req.caller;
 }
 
-/** What every handler needs: the mount, the caller's language and today's date. */
-export interface RouteContext {
-  mount: Mount;
-}
-
 export const langFor = (req: FastifyRequest): Lang => langOf(req);
 
 export const today = (mount: Mount): string => todayOf(mount.clock());
