@@ -6,6 +6,7 @@ import { useBlocState } from '../core/bloc';
 import { defineTexts, pickTexts } from '../core/l10n/l10n';
 import { AppRouter } from '../core/router/app_router';
 import type { AppThemeData } from '../core/theme/app_theme';
+import { useAppFonts } from '../core/theme/fonts';
 import { PresentationRoot } from '../core/theme/presentation_root';
 import { useThemeFromPreferences } from '../core/theme/theme_provider';
 import { EmployeeRepository } from '../data/repositories/employee_repository';
@@ -53,6 +54,8 @@ export interface AppViewProps {
  */
 export function AppView({ now }: AppViewProps) {
   const scope = useScope();
+  // The splash has no text, so the fonts load while it shows instead of holding up the first frame.
+  useAppFonts();
   // Asking for the session controller starts the session check with the first frame.
   const authBloc = scope.get(AuthBloc);
   const settings = useBlocState(scope.get(SettingsBloc));
