@@ -4,6 +4,16 @@ import type { Mount } from '../mount';
 import { ApiError, fail } from './errors';
 import { msg } from './i18n';
 
+const ABANDONED_MS = 5 * 60_000;
+
+interface StoredAnswer {
+  fingerprint: string;
+  state: string;
+  status: number | null;
+  body: string | null;
+  created_at: number;
+}
+
 export interface IdempotencyClaim {
   employeeId: string;
   key: string;
@@ -63,11 +73,16 @@ export function claimOrReplay(
   const print = fingerprint(req);
   const row = mount.db
     .prepare(
-      'SELECT fingerprint, state, status, body FROM idempotency WHERE employee_id = ? AND key = ?',
+      'SELECT fingerprint, state, status, body, created_at FROM idempotency WHERE employee_id = ? AND key = ?',
     )
-    .get(employeeId, key) as
-    { fingerprint: string; state: string; status: number | null; body: string | null } | undefined;
-  if (!row) {
+    .get(employeeId, key) as StoredAnswer | undefined;
+  // A claim that never finished (the process stopped mid-action) is given up after a while.
+  const abandoned = row?.state === 'in_progress' && mount.clock() - row.created_at > ABANDONED_MS;
+  if (abandoned)
+    mount.db
+      .prepare('DELETE FROM idempotency WHERE employee_id = ? AND key = ?')
+      .run(employeeId, key);
+  if (!row || abandoned) {
     mount.db
       .prepare(
         "INSERT INTO idempotency (employee_id, key, fingerprint, state, created_at) VALUES (?, ?, ?, 'in_progress', ?)",
