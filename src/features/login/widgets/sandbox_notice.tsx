@@ -52,7 +52,8 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
                 description={subtitleOf(account)}
                 descriptionStyle={styles.ltr}
                 left={(props) => <List.Icon {...props} icon={account.isOtp ? 'sms' : 'person'} />}
-                accessibilityLabel={account.label}
+                accessibilityRole="button"
+                accessibilityLabel={`${account.label}, ${subtitleOf(account)}`}
                 onPress={() => {
                   close();
                   onPick(account);

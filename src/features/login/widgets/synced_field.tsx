@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  StyleSheet,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInput as NativeTextInput,
@@ -107,34 +108,38 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
     const helperText = props.error ?? props.helper;
     return (
       <View>
-        <TextInput
-          ref={ref}
-          mode="outlined"
-          testID={props.testID}
-          label={props.label}
-          accessibilityLabel={props.label}
-          placeholder={props.placeholder}
-          value={text}
-          onChange={onChange}
-          selection={forcedSelection}
-          onSelectionChange={onSelectionChange}
-          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
-          submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          keyboardType={props.keyboardType}
-          returnKeyType={props.returnKeyType}
-          secureTextEntry={props.obscure === true}
-          autoFocus={props.autoFocus}
-          disabled={props.disabled}
-          autoCorrect={false}
-          spellCheck={false}
-          autoCapitalize="none"
-          {...autofillProps(props.autofill)}
-          error={errorShown}
-          left={props.left}
-          right={props.right}
-          // Credentials are Latin text and digits: always written left to right.
-          contentStyle={[{ writingDirection: 'ltr' }, props.inputStyle]}
-        />
+        {/* The toolkit's field places its label and icons for left-to-right layout only;
+            credentials are left-to-right text anyway, so the field itself is laid out so. */}
+        <View style={styles.ltr}>
+          <TextInput
+            ref={ref}
+            mode="outlined"
+            testID={props.testID}
+            label={props.label}
+            accessibilityLabel={props.label}
+            placeholder={props.placeholder}
+            value={text}
+            onChange={onChange}
+            selection={forcedSelection}
+            onSelectionChange={onSelectionChange}
+            onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+            submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            keyboardType={props.keyboardType}
+            returnKeyType={props.returnKeyType}
+            secureTextEntry={props.obscure === true}
+            autoFocus={props.autoFocus}
+            disabled={props.disabled}
+            autoCorrect={false}
+            spellCheck={false}
+            autoCapitalize="none"
+            {...autofillProps(props.autofill)}
+            error={errorShown}
+            left={props.left}
+            right={props.right}
+            // Credentials are Latin text and digits: always written left to right.
+            contentStyle={[{ writingDirection: 'ltr' }, props.inputStyle]}
+          />
+        </View>
         {helperText !== undefined ? (
           <HelperText type={errorShown ? 'error' : 'info'} visible>
             {helperText}
@@ -144,3 +149,5 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
     );
   },
 );
+
+const styles = StyleSheet.create({ ltr: { direction: 'ltr' } });

@@ -1,0 +1,262 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshotPath, setPageHidden, test, type HrApiControl } from './fixtures';
+
+// Sample accounts of the local HR API (server/README.md); the same on both mounts.
+const PASSWORD = 'Belqora@2026';
+const EMPLOYEE = { username: 's.alshehri', password: PASSWORD };
+const MANAGER = { username: 'k.alotaibi', password: PASSWORD };
+const MUST_LINK = { username: 'g.alamri', password: PASSWORD };
+const LINKED = {
+  nationalId: '114373060461',
+  phone: '0951236603',
+  name: { ar: 'غادة حسن العمري', en: 'Ghada Hassan Al-Amri' },
+};
+const OFFICE = { nationalId: '104373068380', phone: '0951236740' };
+const SANDBOX_CODE = '480915';
+
+type Language = 'ar' | 'en';
+
+/** Words of the sign-in screen the journeys look for, in both languages. */
+const words = {
+  ar: {
+    username: 'اسم المستخدم',
+    password: 'كلمة المرور',
+    signIn: 'دخول',
+    offices: 'المكاتب',
+    nationalId: 'الرقم الوطني',
+    phone: 'رقم الهاتف',
+    sendCode: 'إرسال الرمز',
+    code: 'رمز التحقق',
+    server: 'الخادم',
+    testServer: 'الخادم التجريبي',
+    testAccounts: 'حسابات تجريبية',
+    sandboxHint:
+      'الحسابات الحقيقية غير موجودة على الخادم التجريبي. اختر الخادم المباشر من أعلى الشاشة.',
+    linkTitle: 'ربط الحساب بالملف الوظيفي',
+    linkedTitle: 'تم ربط حسابك بنجاح',
+    continue: 'متابعة',
+    enable: 'تفعيل',
+    notNow: 'ليس الآن',
+    biometricTitle: 'الفتح بالبصمة؟',
+    unlock: 'فتح',
+    lockFailed: 'فشل التحقق. حاول مجددًا.',
+    sessionRevoked: 'انتهت هذه الجلسة. يرجى تسجيل الدخول مجددًا.',
+    welcome: (name: string) => `مرحبًا ${name}،`,
+  },
+  en: {
+    username: 'Username',
+    password: 'Password',
+    signIn: 'Sign in',
+    offices: 'Offices',
+    nationalId: 'National ID',
+    phone: 'Mobile number',
+    sendCode: 'Send code',
+    code: 'Verification code',
+    server: 'Server',
+    testServer: 'Test server',
+    testAccounts: 'Test accounts',
+    sandboxHint:
+      "Real accounts don't exist on the test server. Switch to the live server at the top of the screen.",
+    linkTitle: 'Link your account to your HR record',
+    linkedTitle: 'Your account is linked',
+    continue: 'Continue',
+    enable: 'Enable',
+    notNow: 'Not now',
+    biometricTitle: 'Unlock with biometrics?',
+    unlock: 'Unlock',
+    lockFailed: 'Verification failed. Try again.',
+    sessionRevoked: 'This session was ended. Please sign in again.',
+    welcome: (name: string) => `Welcome, ${name}.`,
+  },
+} as const;
+
+/** Opens the sign-in screen in `language`, on the live server unless told otherwise. */
+async function openSignIn(page: Page, language: Language) {
+  await page.addInitScript((locale) => {
+    if (!window.localStorage.getItem('settings')) {
+      window.localStorage.setItem('settings', JSON.stringify({ locale }));
+    }
+  }, language);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel(words[language].username, { exact: true })).toBeVisible();
+}
+
+async function switchToTestServer(page: Page, language: Language) {
+  const w = words[language];
+  await page.getByRole('button', { name: new RegExp(`^${w.server}:`) }).click();
+  await page.getByRole('menuitem', { name: w.testServer }).click();
+  await expect(page.getByText(/480915/).first()).toBeVisible();
+}
+
+async function signInWithPassword(
+  page: Page,
+  language: Language,
+  account: { username: string; password: string },
+) {
+  const w = words[language];
+  await page.getByLabel(w.username, { exact: true }).fill(account.username);
+  await page.getByLabel(w.password, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: w.signIn, exact: true }).click();
+}
+
+async function lastSmsCode(hrApi: HrApiControl, phone: string): Promise<string> {
+  // The outbox lists the newest message first.
+  const answer = (await hrApi.readSms('live', phone)) as {
+    data?: { messages?: { code?: string }[] };
+  };
+  const code = answer.data?.messages?.[0]?.code;
+  expect(code, 'an SMS code was sent').toBeTruthy();
+  return code ?? '';
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test.describe(`sign-in in ${language === 'ar' ? 'Arabic' : 'English'}`, () => {
+    test.use({ locale: language });
+    const w = words[language];
+
+    test('an employee signs in with a password and lands on the profile', async ({ page }) => {
+      await openSignIn(page, language);
+      await signInWithPassword(page, language, EMPLOYEE);
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+
+    test('a manager lands on the dashboard', async ({ page }) => {
+      await openSignIn(page, language);
+      await signInWithPassword(page, language, MANAGER);
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
+
+    test('an office employee signs in with the SMS code on the test server', async ({ page }) => {
+      await openSignIn(page, language);
+      await switchToTestServer(page, language);
+      await page.getByRole('button', { name: w.offices, exact: true }).click();
+      await page.getByLabel(w.nationalId, { exact: true }).fill(OFFICE.nationalId);
+      await page.getByLabel(w.phone, { exact: true }).fill(OFFICE.phone);
+      await page.getByRole('button', { name: w.sendCode, exact: true }).click();
+      const code = page.getByLabel(w.code, { exact: true });
+      await expect(code).toBeFocused();
+      // The last digit submits the code without a press.
+      await code.pressSequentially(SANDBOX_CODE);
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+
+    test('the account that must be linked goes through the link and is greeted by name', async ({
+      page,
+      hrApi,
+    }) => {
+      await openSignIn(page, language);
+      await signInWithPassword(page, language, MUST_LINK);
+      await expect(page.getByRole('heading', { name: w.linkTitle })).toBeVisible();
+      await page.getByLabel(w.nationalId, { exact: true }).fill(LINKED.nationalId);
+      await page.getByLabel(w.phone, { exact: true }).fill(LINKED.phone);
+      await page.getByRole('button', { name: w.sendCode, exact: true }).click();
+      const code = await lastSmsCode(hrApi, LINKED.phone);
+      await page.getByLabel(w.code, { exact: true }).pressSequentially(code);
+      await expect(page.getByText(w.linkedTitle)).toBeVisible();
+      await expect(page.getByText(w.welcome(LINKED.name[language]))).toBeVisible();
+      await page.getByRole('button', { name: w.continue }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+
+    test('a wrong password on the test server shows the test-server hint', async ({ page }) => {
+      await openSignIn(page, language);
+      await switchToTestServer(page, language);
+      await signInWithPassword(page, language, { username: 'someone.real', password: 'wrong' });
+      await expect(page.getByText(w.sandboxHint)).toBeVisible();
+    });
+
+    test('a sample account picked from the sheet fills the form', async ({ page }) => {
+      await openSignIn(page, language);
+      await switchToTestServer(page, language);
+      await page.getByRole('button', { name: w.testAccounts }).click();
+      const accounts = page.getByRole('button').filter({ hasText: /·/ });
+      await accounts.first().click();
+      // An office account: the offices channel with both of its fields filled.
+      await expect(page.getByLabel(w.nationalId, { exact: true })).toHaveValue(/^[12]\d{11}$/);
+      await expect(page.getByLabel(w.phone, { exact: true })).toHaveValue(/^0\d{9}$/);
+    });
+
+    test('revoking the session on the server returns to sign-in with the notice', async ({
+      page,
+      hrApi,
+    }) => {
+      await openSignIn(page, language);
+      await signInWithPassword(page, language, EMPLOYEE);
+      await expect(page).toHaveURL(/\/profile$/);
+      await hrApi.revokeSessions('live');
+      // The next request meets the revoked session.
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      // The notice gives the server's own words for the ended session.
+      await expect(page.getByTestId('login-session-ended')).toContainText(w.sessionRevoked);
+    });
+  });
+}
+
+/**
+ * Chromium's virtual platform authenticator with user verification, keeping
+ * its id so a journey can make the owner's next check fail or pass.
+ */
+async function deviceOwnerCheck(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    setOwnerPasses: (passes: boolean) =>
+      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: passes }),
+  };
+}
+
+test.describe('biometric unlock', () => {
+  test.use({ locale: 'en' });
+  const w = words.en;
+
+  test('the offer turns the lock on; two minutes away locks the app; the device check unlocks it', async ({
+    page,
+  }) => {
+    const device = await deviceOwnerCheck(page);
+    await page.clock.install();
+    await openSignIn(page, 'en');
+    await signInWithPassword(page, 'en', EMPLOYEE);
+    await expect(page.getByText(w.biometricTitle)).toBeVisible();
+    await page.getByRole('button', { name: w.enable, exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    // The owner check fails at first, so the lock screen stays and says so.
+    await device.setOwnerPasses(false);
+    await setPageHidden(page, true);
+    await page.clock.fastForward(121_000);
+    await setPageHidden(page, false);
+    await expect(page).toHaveURL(/\/lock$/);
+    await expect(page.getByText(w.lockFailed)).toBeVisible();
+
+    await device.setOwnerPasses(true);
+    await page.getByRole('button', { name: w.unlock, exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+});
+
+test.describe('screenshots of the sign-in screen', () => {
+  for (const language of ['ar', 'en'] as const) {
+    for (const [layout, size] of [
+      ['narrow', { width: 390, height: 844 }],
+      ['wide', { width: 1280, height: 800 }],
+    ] as const) {
+      test(`${language} ${layout}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await openSignIn(page, language);
+        await page.screenshot({ path: screenshotPath(`sign-in-${language}-${layout}`) });
+      });
+    }
+  }
+});
