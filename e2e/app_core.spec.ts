@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenshotPath, test } from './fixtures';
 
 /** Starts the app with English chosen in its settings. */
 async function useEnglish(page: Page) {
@@ -26,9 +26,23 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.getByRole('img', { name: 'هيئة بلقورة العامة' }).first()).toBeVisible();
+    await page.screenshot({ path: screenshotPath('splash') });
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
     await expect(page).toHaveTitle('بوابة موظفي بلقورة');
+  });
+
+  test('switching the language retitles the app and flips the direction at once', async ({
+    page,
+    hrApi,
+  }) => {
+    expect(hrApi.origin).toBeTruthy();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page).toHaveTitle('Belqora Employee');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
   test('in English the title and direction follow the language', async ({ page }) => {
@@ -56,6 +70,7 @@ test.describe('gates', () => {
     await expect(page).toHaveURL(/\/maintenance$/);
     await expect(page.getByText('Under maintenance')).toBeVisible();
     await expect(page.getByText('Back at ten o’clock.')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('gate-maintenance') });
     await expect(page.getByRole('button', { name: 'System status' })).toBeVisible();
 
     await hrApi.setConfig({ mount: 'live', maintenance: { enabled: false } });
@@ -78,6 +93,7 @@ test.describe('gates', () => {
     await page.goto('/');
     await expect(page.getByText('No connection')).toBeVisible();
     await expect(page.getByText('Connected to: Live server')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('gate-offline') });
 
     const sandboxConfig = page.waitForRequest((request) =>
       /\/sandbox\/api\/v1\/app\/config$/.test(request.url()),
@@ -133,6 +149,7 @@ test.describe('shell', () => {
 
     const sidebar = page.getByRole('navigation', { name: 'Main sections' });
     await expect(sidebar).toBeVisible();
+    await page.screenshot({ path: screenshotPath('shell-sidebar-1280') });
     await expect(sidebar.getByRole('button', { name: 'My requests' })).toBeVisible();
     await expect(sidebar.getByRole('button', { name: 'Attendance' })).toBeVisible();
     await sidebar.getByRole('button', { name: 'Leave' }).click();
@@ -162,7 +179,37 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/team$/);
 
     // A manager following a link into the employee sections lands on his dashboard.
+    await page.goto('/apply-leave');
+    await expect(page).toHaveURL(/\/dashboard$/);
     await page.goto('/request/7');
     await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('shell in between', () => {
+  test.use({ locale: 'en' });
+
+  test('a 700-wide window shows the collapsed sidebar; a newer version shows the banner', async ({
+    page,
+    hrApi,
+  }) => {
+    await hrApi.setConfig({ mount: 'live', app_version: { android: { latest: '1.0.8' } } });
+    await page.setViewportSize({ width: 700, height: 800 });
+    await useEnglish(page);
+    await signIn(page, 'a.alqarni');
+    await expect(page).toHaveURL(/\/profile$/);
+
+    const sidebar = page.getByRole('navigation', { name: 'Main sections' });
+    await expect(sidebar.getByRole('button', { name: 'My requests' })).toBeVisible();
+    // Collapsed: icons only, the names stay with the buttons for assistive technology.
+    await expect(sidebar.getByText('My requests')).toHaveCount(0);
+
+    await expect(page.getByText('A new version of the app is available.')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('A new version of the app is available.')).toHaveCount(0);
+
+    // An employee following a link into a manager section lands on his profile.
+    await page.goto('/approval/7');
+    await expect(page).toHaveURL(/\/profile$/);
   });
 });
