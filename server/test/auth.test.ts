@@ -150,6 +150,17 @@ describe('SMS code sign-in', () => {
       expect(errorOf(res).details).toEqual([expect.objectContaining({ field: 'national_id' })]);
   });
 
+  it('limits code requests per national ID, beyond the resend cooldown', async () => {
+    const e = office();
+    for (let i = 0; i < 6; i++) {
+      expect((await requestCode(SANDBOX, e.national_id, e.phone)).status).toBe(200);
+      server.advance(61);
+    }
+    const res = await requestCode(SANDBOX, e.national_id, e.phone);
+    expect(errorOf(res).code).toBe('RATE_LIMITED');
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
   it('sends headquarters staff to the password form', async () => {
     const e = person('BQ-1101');
     const res = await requestCode(SANDBOX, e.national_id, e.phone);
