@@ -82,12 +82,21 @@ function fieldOf(e: AjvIssue): string {
   return path || 'body';
 }
 
+const ARABIC_ISSUES: Record<string, string> = {
+  required: 'مطلوب',
+  type: 'نوع القيمة غير صحيح',
+  minLength: 'النص أقصر من المسموح',
+  maxLength: 'النص أطول من المسموح',
+  pattern: 'الصيغة غير صحيحة',
+  enum: 'قيمة غير مسموحة',
+  minimum: 'القيمة أصغر من المسموح',
+  maximum: 'القيمة أكبر من المسموح',
+};
+
 function issueOf(e: AjvIssue, lang: 'ar' | 'en'): string {
-  if (e.keyword === 'required') return lang === 'en' ? 'is required' : 'مطلوب';
-  if (e.keyword === 'maxLength' || e.keyword === 'minLength' || e.keyword === 'pattern') {
-    return lang === 'en' ? (e.message ?? 'is not valid') : 'القيمة غير صحيحة';
-  }
-  return lang === 'en' ? (e.message ?? 'is not valid') : 'القيمة غير صحيحة';
+  if (lang === 'ar') return ARABIC_ISSUES[e.keyword ?? ''] ?? 'القيمة غير صحيحة';
+  if (e.keyword === 'required') return 'is required';
+  return e.message ?? 'is not valid';
 }
 
 export function sendError(req: FastifyRequest, reply: FastifyReply, error: ApiError): FastifyReply {
