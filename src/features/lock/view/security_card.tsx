@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Surface, Switch, Text, useTheme } from 'react-native-paper';
+import { Switch, Text, useTheme } from 'react-native-paper';
 
 import { useBlocState } from '../../../core/bloc';
 import { useTexts } from '../../../core/l10n/l10n';
-import type { AppThemeData } from '../../../core/theme/app_theme';
+import { IconTile, Panel } from '../../../core/widgets/common_widgets';
 import { SecurityBiometricToggled, type SecurityBloc } from '../bloc/security_bloc';
 import { lockTexts } from './lock_texts';
 
@@ -13,18 +13,15 @@ import { lockTexts } from './lock_texts';
  */
 export function SecurityCard({ bloc }: { bloc: SecurityBloc }) {
   const t = useTexts(lockTexts);
-  const theme = useTheme<AppThemeData>();
+  const theme = useTheme();
   const state = useBlocState(bloc);
-  const primary = theme.brand?.primary ?? theme.colors.primary;
   const subtitle = !state.available ? t.cardUnavailable : state.failed ? t.failed : t.cardAvailable;
   const operable = state.available && !state.working;
 
   return (
-    <Surface style={styles.panel} mode="flat" elevation={0}>
+    <Panel>
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: `${primary}1F` }]}>
-          <Icon source="fingerprint" size={22} color={primary} />
-        </View>
+        <IconTile icon="fingerprint" size={44} />
         <View style={styles.texts}>
           <Text variant="titleMedium">{t.cardTitle}</Text>
           <Text
@@ -43,13 +40,11 @@ export function SecurityCard({ bloc }: { bloc: SecurityBloc }) {
           accessibilityHint={subtitle}
         />
       </View>
-    </Surface>
+    </Panel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  tile: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
 });

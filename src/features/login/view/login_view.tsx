@@ -5,8 +5,9 @@ import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
 import { useBlocSelector, useBlocState } from '../../../core/bloc';
 import type { HrEnvironment } from '../../../core/config/app_config';
 import { HrEnvironment as Environments } from '../../../core/config/app_config';
-import { defineTexts, useAppLocalizations, useTexts } from '../../../core/l10n/l10n';
+import { useAppLocalizations, useTexts } from '../../../core/l10n/l10n';
 import { errorMessage } from '../../../core/network/error_message';
+import { FeatureOffNotice } from '../../../core/widgets/common_widgets';
 import type { SessionUser } from '../../../data/models/auth';
 import type { FeatureFlag } from '../../../data/models/system';
 import {
@@ -179,7 +180,7 @@ function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
   const diwan = state.channel === LoginChannel.diwan;
   const feature = host.feature(diwan ? 'login_password' : 'login_otp');
   let form: ReactNode;
-  if (!feature.enabled) form = <FeatureOff message={feature.message} />;
+  if (!feature.enabled) form = <FeatureOffNotice text={feature.message} />;
   else if (diwan) form = <PasswordForm bloc={bloc} />;
   else if (state.challenge === undefined) form = <OfficesForm bloc={bloc} />;
   else form = <CodeForm bloc={bloc} codeLength={host.codeLength} />;
@@ -213,16 +214,6 @@ function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
     </View>
   );
 }
-
-function FeatureOff({ message }: { message?: string }) {
-  const l10n = useTexts(featureOffTexts);
-  return <Banner icon="pause_circle" color={amber} message={message ?? l10n.unavailable} />;
-}
-
-const featureOffTexts = defineTexts({
-  en: { unavailable: 'This service is temporarily unavailable.' },
-  ar: { unavailable: 'هذه الخدمة غير متاحة مؤقتًا.' },
-});
 
 function ErrorBanner({
   state,
