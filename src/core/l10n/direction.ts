@@ -31,3 +31,8 @@ export function noteDirection(_direction: TextDirection): void {}
 export function mirroredIconRowStyle(_direction: TextDirection): object | undefined {
   return undefined;
 }
+
+/** Where a Paper text field's floating label is anchored; natively the layout swaps it itself. */
+export function fieldLabelAnchor(_direction: TextDirection): object | undefined {
+  return undefined;
+}

@@ -65,3 +65,12 @@ export function noteDirection(direction: TextDirection): void {
 export function mirroredIconRowStyle(direction: TextDirection): object | undefined {
   return direction === 'rtl' ? { flexDirection: 'row-reverse', direction: 'ltr' } : undefined;
 }
+
+/**
+ * Where a Paper text field's floating label is anchored. Paper pins it with
+ * `left: 0` and lets the native layout swap that in right-to-left; on the web
+ * it has to be told to hang from the right edge instead.
+ */
+export function fieldLabelAnchor(direction: TextDirection): object | undefined {
+  return direction === 'rtl' ? { left: 'auto', right: 0 } : undefined;
+}

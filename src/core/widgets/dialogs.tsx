@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text } from 'react-native-paper';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useL10n, useTexts } from '../l10n/l10n';
 import { useAppTheme } from '../theme/theme_provider';
 import { AppButton } from './app_button';
+import { AppTextField } from './app_text_field';
 import { ERROR_RED, fade } from './colors';
 import { commonTexts } from './common_texts';
 import type { DialogContext } from './dialog_host';
@@ -188,8 +189,7 @@ function AskTextDialog({
         </Text>
         {options.fieldLabel ? (
           <View style={{ marginTop: 16 }}>
-            <TextInput
-              mode="outlined"
+            <AppTextField
               label={options.fieldLabel}
               accessibilityLabel={options.fieldLabel}
               value={text}
@@ -199,9 +199,7 @@ function AskTextDialog({
               maxLength={MAX_LENGTH}
               autoFocus
               error={showError}
-              outlineColor={components.textField.enabledBorderColor}
-              activeOutlineColor={components.textField.focusedBorderColor}
-              style={{ backgroundColor: colors.surfaceContainer, minHeight: 64, maxHeight: 120 }}
+              style={{ minHeight: 64, maxHeight: 120 }}
               testID="ask-text-field"
             />
             <View style={styles.fieldFoot}>
