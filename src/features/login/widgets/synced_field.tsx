@@ -10,7 +10,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import {
   applyFormatters,
@@ -108,14 +108,19 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
     const helperText = props.error ?? props.helper;
     return (
       <View>
-        {/* The toolkit's field places its label and icons for left-to-right layout only;
-            credentials are left-to-right text anyway, so the field itself is laid out so. */}
+        {/* The label stands above the field at the start of the line: the toolkit's floating
+            label is measured once and breaks in right-to-left layouts and on font changes;
+            the field itself carries the label for accessibility services. */}
+        <Text variant="labelLarge" style={styles.label} aria-hidden>
+          {props.label}
+        </Text>
+        {/* The toolkit places a field's icons for left-to-right layout only; credentials are
+            left-to-right text anyway, so the field itself is laid out that way. */}
         <View style={styles.ltr}>
           <TextInput
             ref={ref}
             mode="outlined"
             testID={props.testID}
-            label={props.label}
             accessibilityLabel={props.label}
             placeholder={props.placeholder}
             value={text}
@@ -150,4 +155,7 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
   },
 );
 
-const styles = StyleSheet.create({ ltr: { direction: 'ltr' } });
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  label: { paddingBottom: 6, paddingHorizontal: 4 },
+});
