@@ -6,7 +6,9 @@ import { ApiException } from '../network/api_exception';
 import { AppTheme } from '../theme/app_theme';
 import { PresentationRoot } from '../theme/presentation_root';
 import { arcPath, loaderFrame } from './belqora_loader';
-import { EmployeeAvatar, ErrorView, InfoRow } from './common_widgets';
+import { BelqoraLogo, BelqoraStackedLogo, BrandBackdrop } from './brand_widgets';
+import { BelqoraLoader } from './belqora_loader';
+import { EmployeeAvatar, ErrorView, HeroCard, InfoRow } from './common_widgets';
 import { CrashView } from './crash_view';
 import { useDialogs, type DialogContext } from './dialog_host';
 import { askText, showNoticeDialog } from './dialogs';
@@ -183,6 +185,37 @@ describe('askText', () => {
   ])('minimum length %s', (n, ar, en) => {
     expect(commonTexts.ar.minLength(n)).toBe(ar);
     expect(commonTexts.en.minLength(n)).toBe(en);
+  });
+});
+
+describe('brand pieces', () => {
+  // The loader animates on every frame; frames only run when the test advances them.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('logos carry the organisation name in the active language; the loader its label', () => {
+    const { rerender } = renderIn(
+      'en',
+      <HeroCard>
+        <BelqoraLogo height={46} white />
+        <BelqoraLoader size={72} />
+      </HeroCard>,
+    );
+    expect(screen.getByLabelText('Belqora General Authority')).toBeTruthy();
+    expect(screen.getByTestId('belqora-loader').props.accessibilityLabel).toBe('Refresh');
+    expect(screen.getByTestId('belqora-pattern', { includeHiddenElements: true })).toBeTruthy();
+    rerender(
+      <PresentationRoot locale="ar" theme={theme}>
+        <BrandBackdrop>
+          <BelqoraStackedLogo width={230} />
+        </BrandBackdrop>
+      </PresentationRoot>,
+    );
+    expect(screen.getByLabelText('هيئة بلقورة العامة')).toBeTruthy();
+    // Mirrored in Arabic.
+    expect(screen.getByTestId('belqora-pattern', { includeHiddenElements: true })).toHaveStyle({
+      transform: [{ scaleX: -1 }],
+    });
   });
 });
 
