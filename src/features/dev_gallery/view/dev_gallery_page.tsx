@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { ApiException } from '../../../core/network/api_exception';
@@ -10,6 +10,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { PresentationRoot } from '../../../core/theme/presentation_root';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { AppButton } from '../../../core/widgets/app_button';
+import { AppTextField } from '../../../core/widgets/app_text_field';
 import {
   BelqoraLoader,
   BelqoraLogo,
@@ -168,6 +169,7 @@ function ViewsSection() {
         <ForwardChevron size={24} />
       </View>
       <FeatureOffNotice />
+      <GalleryField />
       <Panel>
         <LoadingView />
       </Panel>
@@ -187,6 +189,20 @@ function ViewsSection() {
         <CrashView />
       </Panel>
     </Section>
+  );
+}
+
+function GalleryField() {
+  const t = useTexts(galleryTexts);
+  const [value, setValue] = useState('');
+  return (
+    <AppTextField
+      label={t.reason}
+      accessibilityLabel={t.reason}
+      value={value}
+      onChangeText={setValue}
+      left={<TextInput.Icon icon="edit" />}
+    />
   );
 }
 
