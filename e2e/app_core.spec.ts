@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotPath, test } from './fixtures';
+import { addVirtualAuthenticator, expect, screenshotPath, setPageHidden, test } from './fixtures';
 
 /** Starts the app with English chosen in its settings. */
 async function useEnglish(page: Page) {
@@ -211,5 +211,68 @@ test.describe('shell in between', () => {
     // An employee following a link into a manager section lands on his profile.
     await page.goto('/approval/7');
     await expect(page).toHaveURL(/\/profile$/);
+  });
+});
+
+test.describe('background and return', () => {
+  test.use({ locale: 'en' });
+
+  test('back after 15 minutes the configuration is fetched again and its gate applies', async ({
+    page,
+    hrApi,
+  }) => {
+    await page.clock.install();
+    await useEnglish(page);
+    await signIn(page, 's.alshehri');
+    await expect(page).toHaveURL(/\/profile$/);
+
+    await hrApi.setConfig({
+      mount: 'live',
+      maintenance: { enabled: true, message: 'Short break' },
+    });
+    await setPageHidden(page, true);
+    await page.clock.fastForward('15:00');
+    await setPageHidden(page, false);
+    await expect(page).toHaveURL(/\/maintenance$/);
+    await expect(page.getByText('Short break')).toBeVisible();
+  });
+
+  test('with biometric unlock on: 90 seconds away change nothing, 3 minutes lock the app', async ({
+    page,
+    hrApi,
+  }) => {
+    expect(hrApi.origin).toBeTruthy();
+    await addVirtualAuthenticator(page);
+    await page.clock.install();
+    await useEnglish(page);
+    await signIn(page, 's.alshehri');
+    await page.getByRole('button', { name: 'Enable' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward('01:30');
+    await setPageHidden(page, false);
+    // Still signed in and unlocked: the shell answers.
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await expect(page).toHaveURL(/\/leaves$/);
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward('03:00');
+    // The lock screen asks for the check at once and the virtual authenticator passes it,
+    // so the lock is seen on the way back to the first section.
+    const locked = page.waitForURL(/\/lock$/);
+    await setPageHidden(page, false);
+    await locked;
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('a location that matches no screen leads to the screen the session allows', async ({
+    page,
+    hrApi,
+  }) => {
+    expect(hrApi.origin).toBeTruthy();
+    await useEnglish(page);
+    await page.goto('/no/such/screen');
+    await expect(page).toHaveURL(/\/login$/);
   });
 });

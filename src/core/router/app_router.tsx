@@ -127,8 +127,13 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
       pending = location;
       queueMicrotask(() => {
         pending = undefined;
+        if (!navigationRef.isReady()) return;
+        const root = navigationRef.getRootState();
+        const top = root?.routes[root.index];
+        // Already on the screen the guard allows: keep it as it is, with its state.
+        if (top && pathOnly(locationOfRoute(top)) === pathOnly(location)) return;
         const state = stateForLocation(location);
-        if (state && navigationRef.isReady()) navigationRef.resetRoot(state as never);
+        if (state) navigationRef.resetRoot(state as never);
       });
     };
   }, [navigationRef]);
@@ -183,12 +188,23 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
   }, [authBloc, navigationRef, redirectTo]);
 
   const navigation = useMemo<AppNavigation>(() => {
-    const target = (location: string) => guardedLocation(authBloc.state, location);
+    /** The state to show for `location`, or undefined when the guard sent the app elsewhere. */
+    const allowed = (location: string) => {
+      const requested = location.startsWith('/') ? location : `/${location}`;
+      const target = guardedLocation(authBloc.state, requested);
+      if (target !== requested) {
+        redirectTo(target);
+        return undefined;
+      }
+      const state = stateForLocation(target);
+      const route = state?.routes[0];
+      return state && route && navigationRef.isReady() ? { state, route } : undefined;
+    };
     return {
       push(location) {
-        const state = stateForLocation(target(location));
-        const route = state?.routes[0];
-        if (!route || !navigationRef.isReady()) return;
+        const found = allowed(location);
+        if (!found) return;
+        const { route } = found;
         if (route.name === 'employeeShell' || route.name === 'managerShell') {
           navigationRef.dispatch(
             CommonActions.navigate({ name: route.name, params: nestedParams(route) }),
@@ -198,9 +214,9 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
         }
       },
       go(location) {
-        const state = stateForLocation(target(location));
-        const route = state?.routes[0];
-        if (!state || !route || !navigationRef.isReady()) return;
+        const found = allowed(location);
+        if (!found) return;
+        const { state, route } = found;
         const top = navigationRef.getRootState()?.routes.at(-1);
         if (top?.name === route.name && route.state) {
           // Within the same shell: switch the branch and keep every branch's stack.
@@ -216,7 +232,7 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
       },
       canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
     };
-  }, [authBloc, navigationRef]);
+  }, [authBloc, navigationRef, redirectTo]);
 
   return (
     <AppNavigationContext.Provider value={navigation}>
@@ -272,6 +288,11 @@ const pushedScreens: readonly { name: keyof RootParamList; path: string }[] = [
   { name: 'approval', path: '/approval' },
   { name: 'member', path: '/member' },
 ];
+
+function pathOnly(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
 
 type PartialRoute = { name: string; params?: object; state?: { routes: PartialRoute[] } };
 
