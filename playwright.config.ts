@@ -4,7 +4,8 @@ import { defineConfig, devices } from '@playwright/test';
 // addresses over in E2E_APP_URL and E2E_API_ORIGIN.
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e-artifacts/results',
+  // Each run has its own folder: Playwright empties it at start, and runs may overlap.
+  outputDir: `e2e-artifacts/results/${process.env.E2E_RUN_ID ?? 'local'}`,
   // One shared HR API: journeys reset it and must not overlap.
   workers: 1,
   fullyParallel: false,

@@ -105,6 +105,7 @@ try {
     CHROMIUM_PATH: chromium,
     E2E_APP_URL: appUrl,
     E2E_API_ORIGIN: apiOrigin,
+    E2E_RUN_ID: String(process.pid),
   });
 } finally {
   web?.close();
