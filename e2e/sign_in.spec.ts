@@ -217,6 +217,30 @@ async function deviceOwnerCheck(page: Page) {
   };
 }
 
+test.describe('typing into the sign-in fields', () => {
+  test.use({ locale: 'en' });
+  const w = words.en;
+
+  test('the user name drops spaces and Arabic letters where they are typed; Arabic digits become Western', async ({
+    page,
+  }) => {
+    await openSignIn(page, 'en');
+    const username = page.getByLabel(w.username, { exact: true });
+    await username.click();
+    await username.pressSequentially('ab');
+    await username.press('ArrowLeft');
+    // Refused characters leave the text and the caret as they were.
+    await username.pressSequentially(' ت');
+    await username.pressSequentially('x');
+    await expect(username).toHaveValue('axb');
+
+    await page.getByRole('button', { name: w.offices, exact: true }).click();
+    const nationalId = page.getByLabel(w.nationalId, { exact: true });
+    await nationalId.pressSequentially('١٠٤-۳۷۳0683801234');
+    await expect(nationalId).toHaveValue('104373068380');
+  });
+});
+
 test.describe('biometric unlock', () => {
   test.use({ locale: 'en' });
   const w = words.en;

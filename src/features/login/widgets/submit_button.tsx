@@ -1,4 +1,4 @@
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 export interface SubmitButtonProps {
   label: string;
@@ -10,11 +10,12 @@ export interface SubmitButtonProps {
 
 /** The filled submit button; while busy it shows a small progress ring and takes no presses. */
 export function SubmitButton({ label, icon, busy, onPress, testID }: SubmitButtonProps) {
+  const theme = useTheme();
   return (
     <Button
       mode="contained"
       testID={testID}
-      icon={busy ? () => <ActivityIndicator size={22} color="white" /> : icon}
+      icon={busy ? () => <ActivityIndicator size={22} color={theme.colors.primary} /> : icon}
       disabled={busy}
       onPress={onPress}
       accessibilityLabel={label}
