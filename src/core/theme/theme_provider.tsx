@@ -71,7 +71,7 @@ export function useThemeFromPreferences({
   );
 }
 
-const iconSettings = { icon: paperIcon };
+const iconSettings = { icon: paperIcon, rippleEffectEnabled: true };
 
 /**
  * Gives the views below the app's theme, through Paper's provider (its
