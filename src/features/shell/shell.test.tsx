@@ -11,6 +11,7 @@ import {
   TestFrame,
 } from '../../app/testing/test_frame';
 import { PresentationRoot } from '../../core/theme/presentation_root';
+import { setDiagnosticSink } from '../../core/utils/diagnostic_log';
 import { CrashView } from '../../core/widgets/crash_view';
 import { NotificationsRepository } from '../../data/repositories/notifications_repository';
 import { AuthBloc, AuthConfigRefreshRequested } from '../auth/bloc/auth_bloc';
@@ -115,8 +116,10 @@ describe('CrashBoundary', () => {
     throw new Error('broken view');
   }
 
-  test('shows the crash view in place of the failed part; the rest stays', () => {
+  test('shows the crash view in place of the failed part; the rest stays; the log hears of it', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const lines: string[] = [];
+    const restore = setDiagnosticSink((line) => lines.push(line));
     render(
       <PresentationRoot locale="en" theme={testTheme}>
         <Text>Still here</Text>
@@ -126,7 +129,10 @@ describe('CrashBoundary', () => {
       </PresentationRoot>,
     );
     spy.mockRestore();
+    restore();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
+    expect(lines[0]).toBe('UI error: Error: broken view');
+    expect(lines.length).toBeLessThanOrEqual(21);
   });
 });
