@@ -97,6 +97,8 @@ try {
     TMPDIR: metroTmp,
     EXPO_PUBLIC_HR_API_ORIGIN: apiOrigin,
     EXPO_PUBLIC_FORCED_ENVIRONMENT: '',
+    // The development gallery is reviewed in the browser suite too.
+    EXPO_PUBLIC_DEV_GALLERY: '1',
   });
   if (code !== 0) fail('The web build failed.');
   web = await serveWeb(buildDir, webPort);
