@@ -40,7 +40,7 @@ const words = {
     biometricTitle: 'الفتح بالبصمة؟',
     unlock: 'فتح',
     lockFailed: 'فشل التحقق. حاول مجددًا.',
-    sessionRevoked: 'انتهت هذه الجلسة. يرجى تسجيل الدخول مجددًا.',
+    sessionRevoked: 'تم تسجيل الدخول من جهاز آخر، لذا تم تسجيل خروجك من هذا الجهاز.',
     welcome: (name: string) => `مرحبًا ${name}،`,
   },
   en: {
@@ -65,7 +65,7 @@ const words = {
     biometricTitle: 'Unlock with biometrics?',
     unlock: 'Unlock',
     lockFailed: 'Verification failed. Try again.',
-    sessionRevoked: 'This session was ended. Please sign in again.',
+    sessionRevoked: 'You signed in on another device, so this one was signed out.',
     welcome: (name: string) => `Welcome, ${name}.`,
   },
 } as const;
@@ -188,7 +188,7 @@ for (const language of ['ar', 'en'] as const) {
       // The next request meets the revoked session.
       await page.reload();
       await expect(page).toHaveURL(/\/login$/);
-      // The notice gives the server's own words for the ended session.
+      // The notice says the session was taken over by another device.
       await expect(page.getByTestId('login-session-ended')).toContainText(w.sessionRevoked);
     });
   });

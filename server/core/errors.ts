@@ -28,13 +28,15 @@ export const fail = {
       'TOKEN_EXPIRED',
       msg('The access token has expired.', 'انتهت صلاحية رمز الدخول.'),
     ),
+  // Sessions end elsewhere when the same person signs in on another device (or an
+  // administrator ends them, which the app cannot tell apart), so the words say so.
   sessionRevoked: () =>
     new ApiError(
       401,
       'SESSION_REVOKED',
       msg(
-        'This session was ended. Please sign in again.',
-        'انتهت هذه الجلسة. يرجى تسجيل الدخول مجددًا.',
+        'You signed in on another device, so this one was signed out.',
+        'تم تسجيل الدخول من جهاز آخر، لذا تم تسجيل خروجك من هذا الجهاز.',
       ),
     ),
   forbidden: (text: Msg) => new ApiError(403, 'FORBIDDEN', text),
