@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addVirtualAuthenticator, expect, screenshotPath, setPageHidden, test } from './fixtures';
 
@@ -85,6 +86,7 @@ test.describe('gates', () => {
     await expect(page).toHaveURL(/\/offline$/);
     await expect(page.getByText('Service unavailable')).toBeVisible();
     await expect(page.getByText(/Your connection is fine/)).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 
   test("the offline gate's switch moves to the test server", async ({ page, hrApi }) => {
@@ -150,8 +152,10 @@ test.describe('shell', () => {
     const sidebar = page.getByRole('navigation', { name: 'Main sections' });
     await expect(sidebar).toBeVisible();
     await page.screenshot({ path: screenshotPath('shell-sidebar-1280') });
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     await expect(sidebar.getByRole('button', { name: 'My requests' })).toBeVisible();
     await expect(sidebar.getByRole('button', { name: 'Attendance' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
     await sidebar.getByRole('button', { name: 'Leave' }).click();
     await expect(page).toHaveURL(/\/leaves$/);
 
@@ -174,7 +178,10 @@ test.describe('shell', () => {
     await useEnglish(page);
     await signIn(page, 'f.alharbi');
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByRole('navigation', { name: 'Main sections' })).toHaveCount(0);
+    // The bottom bar holds the sections; the sidebar and its sign-out are not there.
+    const bar = page.getByRole('navigation', { name: 'Main sections' });
+    await expect(bar.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
     await page.getByRole('tab', { name: 'Team' }).click();
     await expect(page).toHaveURL(/\/team$/);
 

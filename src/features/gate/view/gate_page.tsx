@@ -64,7 +64,7 @@ export function GatePage({ kind }: { kind: GateKind }) {
 
   return (
     <BrandBackdrop>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} role="main">
         <View style={styles.column}>
           <BelqoraLogo height={46} white />
           <View style={[styles.badge, { borderColor: cssWithOpacity(argbFromCss(accent), 0.7) }]}>

@@ -41,7 +41,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
   const { currentIndex, goBranch } = navigationShell;
 
   const content = (
-    <View style={[styles.content, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.content, { backgroundColor: theme.colors.background }]} role="main">
       <UpdateBanner />
       <BranchFade index={currentIndex}>{navigationShell.branches}</BranchFade>
     </View>
@@ -51,7 +51,9 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
     return (
       <View style={styles.column}>
         {content}
-        <BottomBar destinations={destinations} currentIndex={currentIndex} onSelect={goBranch} />
+        <View role="navigation" aria-label={t.navigation}>
+          <BottomBar destinations={destinations} currentIndex={currentIndex} onSelect={goBranch} />
+        </View>
       </View>
     );
   }

@@ -10,7 +10,7 @@ import {
 export function SplashPage() {
   return (
     <BrandBackdrop>
-      <View style={styles.center}>
+      <View style={styles.center} role="main">
         <BelqoraStackedLogo width={230} />
         <View style={styles.gap} />
         <BelqoraLoader size={64} onDark />
