@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,37 +33,55 @@ function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) 
   const { formatNumber } = useFormat();
   const color = entry.selected ? brand.primary : white(0.86);
   const badge = entry.badge && entry.badge > 0 ? badgeText(entry.badge, formatNumber) : undefined;
+  // The white background of the selected item comes and goes over 200 ms.
+  const selection = useRef(new Animated.Value(entry.selected ? 1 : 0)).current;
+  useEffect(() => {
+    const change = Animated.timing(selection, {
+      toValue: entry.selected ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [entry.selected, selection]);
+  const background = selection.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+  });
   const item = (
-    <TouchableRipple
-      onPress={entry.onPress}
-      borderless
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-      accessibilityState={{ selected: !!entry.selected }}
-      style={[
-        styles.item,
-        extended ? styles.itemExtended : styles.itemCollapsed,
-        { backgroundColor: entry.selected ? '#FFFFFF' : 'transparent' },
-      ]}
-    >
-      <View style={[styles.itemRow, !extended && styles.centered]}>
-        <CountBadge text={badge}>
-          <AppIcon name={entry.icon} size={22} color={color} />
-        </CountBadge>
-        {extended && (
-          <>
-            <Text
-              numberOfLines={1}
-              variant="titleMedium"
-              style={[styles.label, { color }, typeface(entry.selected ? 'extraBold' : 'semiBold')]}
-            >
-              {entry.label}
-            </Text>
-            {entry.selected && <View style={[styles.dot, { backgroundColor: brand.accent }]} />}
-          </>
-        )}
-      </View>
-    </TouchableRipple>
+    <Animated.View style={[styles.item, { backgroundColor: background }]}>
+      <TouchableRipple
+        onPress={entry.onPress}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={entry.label}
+        accessibilityState={{ selected: !!entry.selected }}
+        style={[styles.itemTouch, extended ? styles.itemExtended : styles.itemCollapsed]}
+      >
+        <View style={[styles.itemRow, !extended && styles.centered]}>
+          <CountBadge text={badge}>
+            <AppIcon name={entry.icon} size={22} color={color} />
+          </CountBadge>
+          {extended && (
+            <>
+              <Text
+                numberOfLines={1}
+                variant="titleMedium"
+                style={[
+                  styles.label,
+                  { color },
+                  typeface(entry.selected ? 'extraBold' : 'semiBold'),
+                ]}
+              >
+                {entry.label}
+              </Text>
+              {entry.selected && <View style={[styles.dot, { backgroundColor: brand.accent }]} />}
+            </>
+          )}
+        </View>
+      </TouchableRipple>
+    </Animated.View>
   );
   return extended ? item : <Tooltip title={entry.label}>{item}</Tooltip>;
 }
@@ -127,7 +146,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: white(0.12), marginHorizontal: 16 },
   gap: { height: 10 },
   list: { paddingHorizontal: 12, paddingTop: 12 },
-  item: { borderRadius: 14, marginBottom: 4 },
+  item: { borderRadius: 14, marginBottom: 4, overflow: 'hidden' },
+  itemTouch: { borderRadius: 14 },
   itemExtended: { paddingHorizontal: 14, paddingVertical: 12 },
   itemCollapsed: { paddingVertical: 14 },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
