@@ -69,10 +69,13 @@ const managerJson = { role: 'manager', employee_id: 'EMP-9', name: 'Omar Said' }
 
 class MemoryKeyValueStore implements KeyValueStore {
   readonly items = new Map<string, string>();
+  /** A full or broken disk: every write fails. */
+  failWrites = false;
   async getItem(key: string) {
     return this.items.get(key) ?? null;
   }
   async setItem(key: string, value: string) {
+    if (this.failWrites) throw new Error('disk full');
     this.items.set(key, value);
   }
   async removeItem(key: string) {
@@ -99,7 +102,8 @@ async function start(origin: string, setup: Setup = {}) {
   const tokens = new TokenStorage(new MemorySecureKeyStore());
   await tokens.load();
   if (setup.session) await tokens.save('access-1', 'refresh-1');
-  const local = new LocalStorage(new MemoryKeyValueStore());
+  const store = new MemoryKeyValueStore();
+  const local = new LocalStorage(store);
   await local.init();
   if (setup.biometric) await local.setSetting('biometric_enabled', 'true');
   if (setup.cachedUser) await local.writeJson('session_user', setup.cachedUser);
@@ -113,7 +117,7 @@ async function start(origin: string, setup: Setup = {}) {
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
   closers.push(async () => bloc.close());
-  return { bloc, states, tokens, local, api };
+  return { bloc, states, tokens, local, api, store };
 }
 
 async function run(bloc: AuthBloc, ...events: Parameters<AuthBloc['add']>[0][]) {
@@ -373,6 +377,16 @@ describe('signed in', () => {
     await run(bloc, new AuthLogoutRequested());
     expect(bloc.state).toMatchObject({ status: 'unauthenticated', user: undefined });
     expect(api.calls).toContain('POST /api/v1/auth/logout');
+    expect(tokens.hasSession).toBe(false);
+  });
+
+  test('a sign-out whose local clean-up fails still signs the user out', async () => {
+    const { bloc, tokens, store } = await signedIn();
+    store.failWrites = true;
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await run(bloc, new AuthLogoutRequested());
+    spy.mockRestore();
+    expect(bloc.state).toMatchObject({ status: 'unauthenticated', user: undefined });
     expect(tokens.hasSession).toBe(false);
   });
 

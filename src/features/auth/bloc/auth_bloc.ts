@@ -50,8 +50,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
     });
     this.on(AuthLogoutRequested, async (_event, emit) => {
-      await this.authRepository.logout();
-      emit(this.state.copyWith({ status: AuthStatus.unauthenticated, clearUser: true }));
+      try {
+        await this.authRepository.logout();
+      } finally {
+        // The local session is cleared even when sign-out fails on the way (a store that
+        // cannot be written); the screen must never stay signed in without tokens.
+        emit(this.state.copyWith({ status: AuthStatus.unauthenticated, clearUser: true }));
+      }
     });
     this.on(AuthSessionEnded, (event, emit) => this.endSession(event.error, emit));
     this.on(AuthGateReached, (event, emit) => emit(this.gateState(event.error)));
