@@ -315,6 +315,15 @@ describe('signed in', () => {
     expect(bloc.state).toMatchObject({ sessionEnded: true, message: 'Signed in elsewhere' });
   });
 
+  test('an ended session signs out even when the local clean-up fails', async () => {
+    const { bloc, store } = await signedIn();
+    store.failWrites = true;
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await run(bloc, new AuthSessionEnded(new ApiException(401, 'SESSION_REVOKED', 'Bye')));
+    spy.mockRestore();
+    expect(bloc.state).toMatchObject({ status: 'unauthenticated', sessionEnded: true });
+  });
+
   test('a new sign-in after an ended session clears the notice', async () => {
     const { bloc } = await signedIn();
     await run(bloc, new AuthSessionEnded(new ApiException(401, 'SESSION_REVOKED', 'Bye')));

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../core/bloc';
+import { Bloc, reportBlocError, type Emitter } from '../../../core/bloc';
 import { AppConfig } from '../../../core/config';
 import { ApiException } from '../../../core/network/api_exception';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
@@ -128,7 +128,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (status !== AuthStatus.authenticated && status !== AuthStatus.locked) return;
     this.endingSession = true;
     try {
-      await this.authRepository.clearLocalSession();
+      await this.clearLocally();
     } finally {
       this.endingSession = false;
     }
@@ -161,6 +161,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this.authRepository.switchEnvironment(event.environment);
     emit(new AuthState({ status: AuthStatus.unauthenticated, environment: event.environment }));
     await this.begin(emit);
+  }
+
+  /**
+   * Ends the session on this device. A store that cannot be written must not keep the
+   * user signed in on screen: the failure goes to the error log and the sign-out goes on.
+   */
+  private async clearLocally(): Promise<void> {
+    try {
+      await this.authRepository.clearLocalSession();
+    } catch (error) {
+      reportBlocError(error);
+    }
   }
 
   /** Maintenance first, then a minimum version newer than this app; none otherwise. */
@@ -207,7 +219,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The configuration fetched just before is deliberately not part of a gate state.
       if (error.isGate) return this.gateState(error);
       if (sessionCodes.has(error.code) || error.status === 401 || error.status === 403) {
-        await this.authRepository.clearLocalSession();
+        await this.clearLocally();
         return base.copyWith({
           status: AuthStatus.unauthenticated,
           clearUser: true,
