@@ -6,17 +6,10 @@ const GALLERY = process.env.E2E_GALLERY_PATH ?? '/dev/gallery';
 // Tall enough for the whole gallery in one picture (it scrolls inside the page).
 test.use({ viewport: { width: 430, height: 4200 } });
 
-// The gallery exists only in builds that route it (development, or EXPO_PUBLIC_DEV_GALLERY=1).
+// The browser suite builds the app with the gallery (EXPO_PUBLIC_DEV_GALLERY=1).
 test.beforeEach(async ({ page }) => {
   await page.goto(GALLERY);
-  const routed = await page
-    .getByTestId('dev-gallery')
-    .waitFor({ timeout: 15_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  test.skip(!routed, `no gallery at ${GALLERY} in this build`);
+  await page.getByTestId('dev-gallery').waitFor({ timeout: 15_000 });
 });
 
 test('the gallery switches language, direction and theme live, without a reload', async ({

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { App } from './app/app';
+import { devEntryPage } from './app/dev_entry';
 import { AppConfig, type HrEnvironment } from './core/config/app_config';
 import { loadLocaleData } from './core/l10n/locale_data';
 import { ApiClient } from './core/network/api_client';
@@ -98,7 +99,8 @@ export function main(): void {
     resolveStartup = resolve;
     rejectStartup = reject;
   });
-  registerRootComponent(() => <BootRoot startup={startup} />);
+  const DevPage = devEntryPage();
+  registerRootComponent(() => (DevPage ? <DevPage /> : <BootRoot startup={startup} />));
 
   installErrorHandlers();
   startUp().then(resolveStartup, (error: unknown) => {
