@@ -45,6 +45,25 @@ const phone = {
   pattern: '^[+\\d][\\d ()-]*$',
 } as const;
 const code = { type: 'string', minLength: 1, maxLength: 12 } as const;
+/** The answer to a code challenge, for both the sign-in code and the account link. */
+const codeAnswer = {
+  type: 'object',
+  required: ['request_id', 'code'],
+  properties: {
+    request_id: { type: 'string', minLength: 1, maxLength: 100 },
+    code,
+    device,
+  },
+} as const;
+
+/** The employee a link token was given to, while it is unused and in time. */
+function unusedLinkOwner(mount: Mount, hash: string | null): string {
+  const link = mount.db
+    .prepare('SELECT employee_id, expires_at, used FROM link_tokens WHERE hash = ?')
+    .get(hash) as { employee_id: string; expires_at: number; used: number } | undefined;
+  if (!link || link.used === 1 || link.expires_at <= mount.clock()) throw linkExpired();
+  return link.employee_id;
+}
 
 const invalidCredentials = () =>
   new ApiError(
@@ -186,15 +205,7 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
       schema: {
         response: { 200: ok(S.signIn) },
 
-        body: {
-          type: 'object',
-          required: ['request_id', 'code'],
-          properties: {
-            request_id: { type: 'string', minLength: 1, maxLength: 100 },
-            code,
-            device,
-          },
-        },
+        body: codeAnswer,
       },
     },
     async (req) => {
@@ -224,12 +235,9 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
     },
     async (req) => {
       const hash = digest(req.body.link_token);
-      const link = mount.db
-        .prepare('SELECT employee_id, expires_at, used FROM link_tokens WHERE hash = ?')
-        .get(hash) as { employee_id: string; expires_at: number; used: number } | undefined;
-      if (!link || link.used === 1 || link.expires_at <= mount.clock()) throw linkExpired();
+      const linkedId = unusedLinkOwner(mount, hash);
       const employee = findByIdentity(mount, req.ip, req.body.national_id, req.body.phone);
-      if (employee.id !== link.employee_id) throw noMatch();
+      if (employee.id !== linkedId) throw noMatch();
       return { data: sendCode(mount, 'link', employee, hash) };
     },
   );
@@ -240,25 +248,12 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
       schema: {
         response: { 200: ok(S.signIn) },
 
-        body: {
-          type: 'object',
-          required: ['request_id', 'code'],
-          properties: {
-            request_id: { type: 'string', minLength: 1, maxLength: 100 },
-            code,
-            device,
-          },
-        },
+        body: codeAnswer,
       },
     },
     async (req) => {
       const challenge = checkCode(mount, 'link', req.body.request_id, req.body.code);
-      const link = mount.db
-        .prepare('SELECT employee_id, expires_at, used FROM link_tokens WHERE hash = ?')
-        .get(challenge.link_token_hash) as
-        { employee_id: string; expires_at: number; used: number } | undefined;
-      if (!link || link.used === 1 || link.expires_at <= mount.clock()) throw linkExpired();
-      const employee = employeeById(mount.db, link.employee_id);
+      const employee = employeeById(mount.db, unusedLinkOwner(mount, challenge.link_token_hash));
       if (!employee) throw linkExpired();
       mount.db
         .prepare('UPDATE link_tokens SET used = 1 WHERE hash = ?')
