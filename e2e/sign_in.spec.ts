@@ -130,7 +130,7 @@ for (const language of ['ar', 'en'] as const) {
     test('an office employee signs in with the SMS code on the test server', async ({ page }) => {
       await openSignIn(page, language);
       await switchToTestServer(page, language);
-      await page.getByRole('button', { name: w.offices, exact: true }).click();
+      await page.getByRole('radio', { name: w.offices, exact: true }).click();
       await page.getByLabel(w.nationalId, { exact: true }).fill(OFFICE.nationalId);
       await page.getByLabel(w.phone, { exact: true }).fill(OFFICE.phone);
       await page.getByRole('button', { name: w.sendCode, exact: true }).click();
@@ -234,7 +234,7 @@ test.describe('typing into the sign-in fields', () => {
     await username.pressSequentially('x');
     await expect(username).toHaveValue('axb');
 
-    await page.getByRole('button', { name: w.offices, exact: true }).click();
+    await page.getByRole('radio', { name: w.offices, exact: true }).click();
     const nationalId = page.getByLabel(w.nationalId, { exact: true });
     await nationalId.pressSequentially('١٠٤-۳۷۳0683801234');
     await expect(nationalId).toHaveValue('104373068380');

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useBlocSelector } from '../../../core/bloc';
 import { useTexts } from '../../../core/l10n/l10n';
+import { AppButton } from '../../../core/widgets/app_button';
 import type { SessionUser } from '../../../data/models/auth';
 import { LockBiometricRequested, type LockBloc, LockStatus } from '../bloc/lock_bloc';
 import { LockAvatar, LockBackdrop, LockLogo } from './lock_brand';
@@ -37,7 +38,7 @@ export function LockView({ bloc, user, onUnlocked, onOtherAccount }: LockViewPro
   const busy = status === LockStatus.authenticating || status === LockStatus.success;
   return (
     <LockBackdrop>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} role="main">
         <View style={styles.column}>
           <LockLogo />
           <LockAvatar initials={user?.initials ?? '?'} />
@@ -45,9 +46,9 @@ export function LockView({ bloc, user, onUnlocked, onOtherAccount }: LockViewPro
             {t.welcomeBack}
             {greetingName(user)}
           </Text>
-          <Button
+          <AppButton
             testID="lock-unlock"
-            mode="contained"
+            variant="filled"
             buttonColor="white"
             textColor={theme.colors.primary}
             icon={
@@ -58,25 +59,25 @@ export function LockView({ bloc, user, onUnlocked, onOtherAccount }: LockViewPro
             disabled={busy}
             onPress={() => bloc.add(new LockBiometricRequested(t.devicePrompt))}
             accessibilityLabel={t.unlock}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             style={styles.fullWidth}
-            contentStyle={styles.buttonContent}
           >
             {t.unlock}
-          </Button>
+          </AppButton>
           {status === LockStatus.failed ? (
-            <Text variant="bodySmall" style={styles.failure} accessibilityLiveRegion="polite">
+            <Text variant="bodySmall" style={styles.failure} role="alert">
               {t.failed}
             </Text>
           ) : null}
-          <Button
-            mode="text"
+          <AppButton
+            variant="text"
             textColor="white"
             onPress={onOtherAccount}
             accessibilityLabel={t.otherAccount}
+            contentStyle={styles.touchTarget}
           >
             {t.otherAccount}
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     </LockBackdrop>
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 400, alignItems: 'center', gap: 18 },
   greeting: { color: 'white', fontWeight: '800', textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch' },
-  buttonContent: { minHeight: 52 },
+  touchTarget: { minHeight: 48 },
   failure: { color: 'white', textAlign: 'center' },
 });

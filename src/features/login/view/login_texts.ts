@@ -76,6 +76,7 @@ export const loginTexts = defineTexts({
     linkedContinue: 'Continue',
     footer: (version: string) => `Version ${version}`,
     languageButton: 'العربية',
+    languageButtonLang: 'ar',
   },
   ar: {
     title: 'تسجيل الدخول',
@@ -134,5 +135,6 @@ export const loginTexts = defineTexts({
     linkedContinue: 'متابعة',
     footer: (version: string) => `الإصدار ${version}`,
     languageButton: 'English',
+    languageButtonLang: 'en',
   },
 });

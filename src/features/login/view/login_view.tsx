@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useBlocSelector, useBlocState } from '../../../core/bloc';
 import type { HrEnvironment } from '../../../core/config/app_config';
@@ -21,6 +21,7 @@ import {
   LoginStatus,
 } from '../bloc/login_bloc';
 import { Banner } from '../widgets/banner';
+import { ChannelSelector } from '../widgets/channel_selector';
 import { CodeForm } from '../widgets/code_form';
 import { Footer } from '../widgets/footer';
 import { LanguageButton } from '../widgets/language_button';
@@ -96,6 +97,7 @@ export function LoginView({ bloc, host }: LoginViewProps) {
   return (
     <View
       testID="login-root"
+      role="main"
       style={wide ? styles.wide : styles.pane}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
@@ -174,6 +176,7 @@ function LoginForm({ bloc, host }: LoginViewProps) {
 
 function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
   const t = useTexts(loginTexts);
+  const theme = useTheme();
   if (state.channel === LoginChannel.diwan && state.linkToken !== undefined) {
     return <LinkStep bloc={bloc} codeLength={host.codeLength} />;
   }
@@ -187,27 +190,17 @@ function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
 
   return (
     <View style={styles.form}>
-      <SegmentedButtons
+      <ChannelSelector
         value={state.channel}
-        onValueChange={(value) => bloc.add(new LoginChannelChanged(value as LoginChannel))}
-        buttons={[
-          {
-            value: LoginChannel.diwan,
-            label: t.channelDiwan,
-            accessibilityLabel: t.channelDiwan,
-            disabled: state.status === LoginStatus.submitting,
-            showSelectedCheck: false,
-          },
-          {
-            value: LoginChannel.offices,
-            label: t.channelOffices,
-            accessibilityLabel: t.channelOffices,
-            disabled: state.status === LoginStatus.submitting,
-            showSelectedCheck: false,
-          },
+        onChange={(channel) => bloc.add(new LoginChannelChanged(channel))}
+        disabled={state.status === LoginStatus.submitting}
+        label={t.channelLabel}
+        options={[
+          { value: LoginChannel.diwan, label: t.channelDiwan },
+          { value: LoginChannel.offices, label: t.channelOffices },
         ]}
       />
-      <Text variant="bodyMedium" style={styles.muted}>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {diwan ? t.hintDiwan : t.hintOffices}
       </Text>
       {form}
@@ -262,5 +255,4 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 400, gap: 16, paddingTop: 8 },
   title: { fontWeight: '800' },
   form: { gap: 14 },
-  muted: { opacity: 0.75 },
 });

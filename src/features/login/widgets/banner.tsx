@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
+import { AppButton } from '../../../core/widgets/app_button';
+import { touchTarget } from './login_metrics';
 
 export interface BannerAction {
   label: string;
@@ -10,8 +13,12 @@ export interface BannerProps {
   icon: string;
   /** The notice's colour, as #RRGGBB. */
   color: string;
+  /** The action's text colour when the notice colour is too pale for text; else `color`. */
+  ink?: string;
   message: string;
   action?: BannerAction;
+  /** An alert is announced as soon as it appears; a standing notice is only read in turn. */
+  alert?: boolean;
   testID?: string;
 }
 
@@ -24,11 +31,11 @@ function withOpacity(color: string, opacity: number): string {
 }
 
 /** A tinted notice box: icon and message, an optional action at the end below. */
-export function Banner({ icon, color, message, action, testID }: BannerProps) {
+export function Banner({ icon, color, ink, message, action, alert = true, testID }: BannerProps) {
   return (
     <View
       testID={testID}
-      accessibilityRole="alert"
+      role={alert ? 'alert' : undefined}
       style={[
         styles.box,
         { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.3) },
@@ -42,14 +49,15 @@ export function Banner({ icon, color, message, action, testID }: BannerProps) {
       </View>
       {action ? (
         <View style={styles.actionRow}>
-          <Button
-            mode="text"
-            textColor={color}
+          <AppButton
+            variant="text"
+            textColor={ink ?? color}
             onPress={action.onPress}
             accessibilityLabel={action.label}
+            contentStyle={touchTarget}
           >
             {action.label}
-          </Button>
+          </AppButton>
         </View>
       ) : null}
     </View>

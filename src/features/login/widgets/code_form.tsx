@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useBlocState } from '../../../core/bloc';
 import { useTexts } from '../../../core/l10n/l10n';
+import { AppButton } from '../../../core/widgets/app_button';
 import {
   type LoginBloc,
   LoginCodeCancelled,
@@ -15,6 +16,7 @@ import { loginTexts, ltrIsolate } from '../view/login_texts';
 import { CodeTimers } from './code_timers';
 import { codeFilters } from './field_filters';
 import { useLoginColors } from './login_colors';
+import { touchTarget } from './login_metrics';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
 
@@ -68,14 +70,15 @@ export function CodeForm({ bloc, codeLength, submitLabel }: CodeFormProps) {
         busy={busy}
         onPress={submit}
       />
-      <Button
-        mode="text"
+      <AppButton
+        variant="text"
         disabled={busy}
         onPress={() => bloc.add(new LoginCodeCancelled())}
         accessibilityLabel={t.changeId}
+        contentStyle={touchTarget}
       >
         {t.changeId}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../../core/l10n/l10n';
+import { AppButton } from '../../../core/widgets/app_button';
 import { LoginStatus, type LoginState } from '../bloc/login_state';
 import { formatCountdown, loginTexts } from '../view/login_texts';
+import { touchTarget } from './login_metrics';
 
 /** Whole seconds from `now` until `at`, truncated towards zero; 0 without a time. */
 export function secondsUntil(at: Date | undefined, now: number): number {
@@ -41,15 +43,16 @@ export function CodeTimers({ state, onResend }: CodeTimersProps) {
       >
         {expiresIn < 1 ? t.codeExpired : `${t.codeExpiresIn}${formatCountdown(expiresIn)}`}
       </Text>
-      <Button
-        mode="text"
+      <AppButton
+        variant="text"
         icon="refresh"
         disabled={!canResend}
         onPress={onResend}
         accessibilityLabel={resendLabel}
+        contentStyle={touchTarget}
       >
         {resendLabel}
-      </Button>
+      </AppButton>
     </View>
   );
 }

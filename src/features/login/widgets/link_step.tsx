@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useBlocState } from '../../../core/bloc';
 import { useTexts } from '../../../core/l10n/l10n';
+import { AppButton } from '../../../core/widgets/app_button';
 import { type LoginBloc, LoginLinkCancelled, LoginStatus } from '../bloc/login_bloc';
 import { loginTexts } from '../view/login_texts';
 import { CodeForm } from './code_form';
 import { useLoginColors } from './login_colors';
+import { touchTarget } from './login_metrics';
 import { OfficesForm } from './offices_form';
 
 /** The one-time account link: national ID and phone, then the SMS code. */
@@ -33,15 +35,16 @@ export function LinkStep({ bloc, codeLength }: { bloc: LoginBloc; codeLength: nu
       ) : (
         <OfficesForm bloc={bloc} submitLabel={t.sendCode} />
       )}
-      <Button
-        mode="text"
+      <AppButton
+        variant="text"
         icon="arrow_back"
         disabled={state.status === LoginStatus.submitting}
         onPress={() => bloc.add(new LoginLinkCancelled())}
         accessibilityLabel={t.back}
+        contentStyle={touchTarget}
       >
         {t.back}
-      </Button>
+      </AppButton>
     </View>
   );
 }

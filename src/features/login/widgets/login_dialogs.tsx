@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useTexts } from '../../../core/l10n/l10n';
+import { AppButton } from '../../../core/widgets/app_button';
 import { loginTexts } from '../view/login_texts';
 import { linkedGreen, useLoginColors } from './login_colors';
 
@@ -31,16 +32,20 @@ export function BiometricOfferDialog({
           <Text variant="bodyMedium">{t.biometricBody}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)} accessibilityLabel={t.biometricNo}>
+          <AppButton
+            variant="text"
+            onPress={() => onAnswer(false)}
+            accessibilityLabel={t.biometricNo}
+          >
             {t.biometricNo}
-          </Button>
-          <Button
-            mode="contained"
+          </AppButton>
+          <AppButton
+            variant="filled"
             onPress={() => onAnswer(true)}
             accessibilityLabel={t.biometricYes}
           >
             {t.biometricYes}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -69,9 +74,9 @@ export function LinkGreetingDialog({
           <Text variant="bodyMedium">{t.linkedGreeting(name)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" onPress={onContinue} accessibilityLabel={t.linkedContinue}>
+          <AppButton variant="filled" onPress={onContinue} accessibilityLabel={t.linkedContinue}>
             {t.linkedContinue}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useBlocState } from '../../../core/bloc';
 import { useTexts } from '../../../core/l10n/l10n';
@@ -38,7 +37,7 @@ export function OfficesForm({ bloc, submitLabel }: OfficesFormProps) {
         label={t.nationalIdLabel}
         placeholder={t.nationalIdHint}
         error={state.showErrors && !state.nationalIdValid ? t.nationalIdError : undefined}
-        left={<TextInput.Icon icon="badge" />}
+        icon="badge"
         filters={nationalIdFilters}
         keyboardType="number-pad"
         returnKeyType="next"
@@ -52,7 +51,7 @@ export function OfficesForm({ bloc, submitLabel }: OfficesFormProps) {
         label={t.phoneLabel}
         placeholder={t.phoneHint}
         error={state.showErrors && !state.phoneValid ? t.phoneError : undefined}
-        left={<TextInput.Icon icon="mobile" />}
+        icon="mobile"
         filters={phoneFilters}
         keyboardType="phone-pad"
         returnKeyType="done"

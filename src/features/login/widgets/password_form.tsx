@@ -36,7 +36,7 @@ export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
         placeholder={t.usernameHint}
         helper={t.usernameHelper}
         error={state.showErrors && !state.usernameValid ? t.required : undefined}
-        left={<TextInput.Icon icon="badge" />}
+        icon="badge"
         filters={usernameFilters}
         keyboardType="visible-password"
         returnKeyType="next"
@@ -50,14 +50,14 @@ export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
         onSubmit={submit}
         label={t.passwordLabel}
         error={state.showErrors && !state.passwordValid ? t.required : undefined}
-        left={<TextInput.Icon icon="lock" />}
+        icon="lock"
         right={
           <TextInput.Icon
             icon={hidden ? 'visibility' : 'visibility_off'}
             onPress={() => setHidden(!hidden)}
             accessibilityLabel={toggleLabel}
-            // Shown as the tooltip by browsers.
-            {...{ title: toggleLabel }}
+            // A finger-sized target around the 40-unit button.
+            hitSlop={4}
           />
         }
         filters={passwordFilters}

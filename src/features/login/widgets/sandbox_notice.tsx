@@ -6,7 +6,8 @@ import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import type { SandboxAccount } from '../../../data/models/system';
 import { loginTexts } from '../view/login_texts';
 import { Banner } from './banner';
-import { amber } from './login_colors';
+import { amber, useAmberInk } from './login_colors';
+import { ltrLineStyle } from './ltr_line';
 
 export interface SandboxNoticeProps {
   accounts: readonly SandboxAccount[];
@@ -23,6 +24,7 @@ function subtitleOf(account: SandboxAccount): string {
 export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
   const t = useTexts(loginTexts);
   const { direction } = useL10n();
+  const ink = useAmberInk();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
 
@@ -32,13 +34,23 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
         testID="sandbox-notice"
         icon="science"
         color={amber}
+        ink={ink}
+        alert={false}
         message={t.sandboxNotice}
         action={
           accounts.length > 0 ? { label: t.testAccounts, onPress: () => setOpen(true) } : undefined
         }
       />
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <Pressable style={styles.scrim} onPress={close} accessibilityLabel={t.testAccounts} />
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        aria-label={t.testAccounts}
+      >
+        {/* Tapping outside closes the sheet; keyboards and screen readers close it with
+            Escape or the back gesture, so the scrim itself is not announced. */}
+        <Pressable style={styles.scrim} onPress={close} focusable={false} aria-hidden />
         <Surface style={[styles.sheet, { direction }]} elevation={3}>
           <View style={styles.handle} />
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
@@ -50,7 +62,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
                 key={`${account.label}|${account.username ?? account.nationalId ?? ''}`}
                 title={account.label}
                 description={subtitleOf(account)}
-                descriptionStyle={styles.ltr}
+                descriptionStyle={ltrLineStyle(direction)}
                 left={(props) => <List.Icon {...props} icon={account.isOtp ? 'sms' : 'person'} />}
                 accessibilityRole="button"
                 accessibilityLabel={`${account.label}, ${subtitleOf(account)}`}
@@ -84,5 +96,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   title: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: '800' },
-  ltr: { writingDirection: 'ltr' },
 });

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, List, Surface } from 'react-native-paper';
+import { List, Surface } from 'react-native-paper';
 
 import { HrEnvironment } from '../../../core/config/app_config';
+import { AppButton } from '../../../core/widgets/app_button';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { loginTexts } from '../view/login_texts';
+import { AppIcon } from '../../../core/icons/app_icon';
 import { amber } from './login_colors';
+import { touchTarget } from './login_metrics';
 
 export interface ServerSwitchProps {
   server: HrEnvironment;
@@ -41,24 +44,37 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
 
   return (
     <>
-      <Button
+      <AppButton
         testID="login-server-switch"
-        mode="text"
-        icon={sandbox ? 'science' : 'dns'}
-        textColor={sandbox ? amber : undefined}
+        variant="text"
+        // Only the flask is amber: amber text would be too pale to read.
+        icon={
+          sandbox
+            ? ({ size }: { size: number }) => <AppIcon name="science" size={size} color={amber} />
+            : 'dns'
+        }
         onPress={() => setOpen(true)}
         accessibilityLabel={`${t.serverTooltip}: ${name}`}
-        {...{ title: t.serverTooltip }}
+        contentStyle={touchTarget}
       >
         {`${name} ▾`}
-      </Button>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      </AppButton>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={t.serverTooltip}
+      >
         {/* A modal leaves the app's root, so it states the reading direction again. */}
         <View style={[styles.fill, { direction }]}>
+          {/* Tapping outside closes the menu; keyboards and screen readers close it with
+              Escape or the back gesture, so the scrim itself is not announced. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
-            accessibilityLabel={t.serverTooltip}
+            focusable={false}
+            aria-hidden
           />
           <Surface style={styles.menu} elevation={3} accessibilityRole="menu">
             {item(HrEnvironment.production, t.liveServer)}

@@ -1,4 +1,6 @@
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { AppButton } from '../../../core/widgets/app_button';
 
 export interface SubmitButtonProps {
   label: string;
@@ -12,18 +14,16 @@ export interface SubmitButtonProps {
 export function SubmitButton({ label, icon, busy, onPress, testID }: SubmitButtonProps) {
   const theme = useTheme();
   return (
-    <Button
-      mode="contained"
+    <AppButton
+      variant="filled"
       testID={testID}
       icon={busy ? () => <ActivityIndicator size={22} color={theme.colors.primary} /> : icon}
       disabled={busy}
       onPress={onPress}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      labelStyle={{ marginVertical: 14 }}
-      contentStyle={{ minHeight: 52 }}
+      aria-busy={busy}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }

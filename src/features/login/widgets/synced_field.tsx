@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   type NativeSyntheticEvent,
@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { AppTextField } from '../../../core/widgets/app_text_field';
+
 import {
   applyFormatters,
   editValue,
@@ -19,6 +21,7 @@ import {
   type TextRange,
 } from '../../../core/utils/input_filters';
 import { autofillProps, type AutofillHint } from './autofill';
+import { fieldNoteProps } from './field_note';
 
 export interface SyncedFieldProps {
   /** The value the state holds. */
@@ -31,8 +34,9 @@ export interface SyncedFieldProps {
   placeholder?: string;
   helper?: string;
   error?: string;
-  /** Leading and trailing adornments (Paper `TextInput.Icon`). */
-  left?: ReactNode;
+  /** A leading icon; only a picture, so it takes no focus and is not announced. */
+  icon?: string;
+  /** A trailing control (Paper `TextInput.Icon` with its own label). */
   right?: ReactNode;
   filters: readonly TextInputFormatter[];
   keyboardType?: TextInputProps['keyboardType'];
@@ -106,6 +110,7 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
 
     const errorShown = props.error !== undefined;
     const helperText = props.error ?? props.helper;
+    const noteId = useId();
     return (
       <View>
         {/* The label stands above the field at the start of the line: the toolkit's floating
@@ -117,9 +122,8 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
         {/* The toolkit places a field's icons for left-to-right layout only; credentials are
             left-to-right text anyway, so the field itself is laid out that way. */}
         <View style={styles.ltr}>
-          <TextInput
+          <AppTextField
             ref={ref}
-            mode="outlined"
             testID={props.testID}
             accessibilityLabel={props.label}
             placeholder={props.placeholder}
@@ -139,14 +143,19 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
             autoCapitalize="none"
             {...autofillProps(props.autofill)}
             error={errorShown}
-            left={props.left}
+            {...fieldNoteProps(
+              helperText !== undefined ? noteId : undefined,
+              helperText,
+              errorShown,
+            )}
+            left={props.icon ? decorativeIcon(props.icon) : undefined}
             right={props.right}
             // Credentials are Latin text and digits: always written left to right.
             contentStyle={[{ writingDirection: 'ltr' }, props.inputStyle]}
           />
         </View>
         {helperText !== undefined ? (
-          <HelperText type={errorShown ? 'error' : 'info'} visible>
+          <HelperText type={errorShown ? 'error' : 'info'} visible nativeID={noteId}>
             {helperText}
           </HelperText>
         ) : null}
@@ -154,6 +163,22 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
     );
   },
 );
+
+/**
+ * Paper's field icon, kept out of the focus order and away from screen readers.
+ * The field places its icons by their element type, so this is an element, not a wrapper.
+ */
+function decorativeIcon(icon: string) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      focusable={false}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },

@@ -1,0 +1,109 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../../core/theme/theme_provider';
+
+export interface ChannelOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface ChannelSelectorProps<T extends string> {
+  value: T;
+  options: readonly ChannelOption<T>[];
+  onChange: (value: T) => void;
+  disabled?: boolean;
+  /** Names the group for accessibility services. */
+  label: string;
+}
+
+/**
+ * A single-choice row of segments with the toolkit's segmented look. The
+ * toolkit's own control rounds its outer corners with physical left/right
+ * radii, which the web renderer does not mirror in right-to-left layouts, and
+ * does not tell accessibility services which segment is chosen; this one
+ * rounds the start and end edges and exposes the choice as a radio group.
+ */
+export function ChannelSelector<T extends string>({
+  value,
+  options,
+  onChange,
+  disabled = false,
+  label,
+}: ChannelSelectorProps<T>) {
+  const theme = useAppTheme();
+  const s = theme.components.segmentedButton;
+  // The toolkit's colours: against the app's pale tint the chosen segment hardly showed.
+  const chosenBackground = theme.colors.secondaryContainer;
+  const chosenForeground = theme.colors.onSecondaryContainer;
+  const last = options.length - 1;
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={label}>
+      {options.map((option, index) => {
+        const selected = option.value === value;
+        const color = disabled
+          ? theme.colors.onSurfaceDisabled
+          : selected
+            ? chosenForeground
+            : theme.colors.onSurface;
+        return (
+          <View
+            key={option.value}
+            style={[
+              styles.segment,
+              index === 0 && styles.first,
+              index === last && styles.last,
+              {
+                minHeight: s.minHeight,
+                borderWidth: s.borderWidth,
+                // Neighbours share one border line.
+                borderEndWidth: index < last ? 0 : s.borderWidth,
+                borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline,
+                backgroundColor: selected ? chosenBackground : 'transparent',
+              },
+            ]}
+          >
+            <TouchableRipple
+              borderless
+              role="radio"
+              aria-checked={selected}
+              aria-disabled={disabled}
+              accessibilityLabel={option.label}
+              disabled={disabled}
+              onPress={() => {
+                if (!selected) onChange(option.value);
+              }}
+              style={[
+                styles.ripple,
+                index === 0 && styles.first,
+                index === last && styles.last,
+                { minHeight: s.minHeight },
+              ]}
+            >
+              <Text
+                variant="labelLarge"
+                numberOfLines={1}
+                selectable={false}
+                style={[s.labelStyle, styles.label, { color }]}
+              >
+                {option.label}
+              </Text>
+            </TouchableRipple>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const RADIUS = 24;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  segment: { flex: 1, minWidth: 76 },
+  // Start and end are mirrored by the layout in right-to-left, on every platform.
+  first: { borderTopStartRadius: RADIUS, borderBottomStartRadius: RADIUS },
+  last: { borderTopEndRadius: RADIUS, borderBottomEndRadius: RADIUS },
+  ripple: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 9 },
+  label: { textAlign: 'center' },
+});
