@@ -36,7 +36,7 @@ async function main(): Promise<void> {
       (env.HR_API_ADMIN === '1' ? '   Control: /_admin/' : ''),
   );
   console.log(
-    'Test-server accounts (password accounts share the sample password; SMS code 480915):',
+    'Test-server accounts (password accounts share the sample password of HR_API_SANDBOX_PASSWORD, see server/README.md; on the test server the sign-in screen fills it in from "Test accounts"; SMS code 480915):',
   );
   for (const a of SAMPLE_ACCOUNTS) {
     const e = employeeById(app.mounts.sandbox.db, a.employeeId);
