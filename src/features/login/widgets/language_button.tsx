@@ -1,11 +1,12 @@
 import { AppButton } from '../../../core/widgets/app_button';
-import { useTexts } from '../../../core/l10n/l10n';
+import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { loginTexts } from '../view/login_texts';
 import { touchTarget } from './login_metrics';
 
 /** Switches between Arabic and English; labelled with the other language's name. */
 export function LanguageButton({ onPress }: { onPress: () => void }) {
   const t = useTexts(loginTexts);
+  const { direction } = useL10n();
   return (
     <AppButton
       testID="login-language"
@@ -14,8 +15,9 @@ export function LanguageButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityLabel={t.languageButton}
       contentStyle={touchTarget}
-      // The label is the other language's own name, read out in that language.
-      {...{ lang: t.languageButtonLang }}
+      // The label is the other language's own name, read out in that language; the
+      // button keeps the screen's direction (on the web a language also implies one).
+      {...{ lang: t.languageButtonLang, dir: direction }}
     >
       {t.languageButton}
     </AppButton>

@@ -16,6 +16,8 @@ export function BiometricOfferDialog({
 }) {
   const t = useTexts(loginTexts);
   const colors = useLoginColors();
+  // Only while shown: an idle portal still lays an empty layer over the whole screen.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog
@@ -23,6 +25,7 @@ export function BiometricOfferDialog({
         dismissable={false}
         dismissableBackButton
         onDismiss={() => onAnswer(false)}
+        style={styles.dialog}
       >
         <View style={styles.icon}>
           <Icon source="fingerprint" size={44} color={colors.primary} />
@@ -41,6 +44,7 @@ export function BiometricOfferDialog({
           </AppButton>
           <AppButton
             variant="filled"
+            labelStyle={styles.filledLabel}
             onPress={() => onAnswer(true)}
             accessibilityLabel={t.biometricYes}
           >
@@ -63,9 +67,10 @@ export function LinkGreetingDialog({
   onContinue: () => void;
 }) {
   const t = useTexts(loginTexts);
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} onDismiss={onContinue}>
+      <Dialog visible={visible} dismissable={false} onDismiss={onContinue} style={styles.dialog}>
         <View style={styles.icon}>
           <Icon source="verified" size={44} color={linkedGreen} />
         </View>
@@ -74,7 +79,12 @@ export function LinkGreetingDialog({
           <Text variant="bodyMedium">{t.linkedGreeting(name)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <AppButton variant="filled" onPress={onContinue} accessibilityLabel={t.linkedContinue}>
+          <AppButton
+            variant="filled"
+            labelStyle={styles.filledLabel}
+            onPress={onContinue}
+            accessibilityLabel={t.linkedContinue}
+          >
             {t.linkedContinue}
           </AppButton>
         </Dialog.Actions>
@@ -84,6 +94,10 @@ export function LinkGreetingDialog({
 }
 
 const styles = StyleSheet.create({
+  // A phone-sized dialog, also in a wide window.
+  dialog: { maxWidth: 440, alignSelf: 'center' },
+  // The dialog's action row makes its buttons compact; a filled one keeps its side padding.
+  filledLabel: { marginHorizontal: 24 },
   icon: { alignItems: 'center', paddingTop: 24 },
   center: { textAlign: 'center' },
 });

@@ -50,7 +50,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
       >
         {/* Tapping outside closes the sheet; keyboards and screen readers close it with
             Escape or the back gesture, so the scrim itself is not announced. */}
-        <Pressable style={styles.scrim} onPress={close} focusable={false} aria-hidden />
+        <Pressable style={styles.scrim} onPress={close} tabIndex={-1} aria-hidden />
         <Surface style={[styles.sheet, { direction }]} elevation={3}>
           <View style={styles.handle} />
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header">

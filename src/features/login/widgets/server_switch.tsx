@@ -70,12 +70,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
         <View style={[styles.fill, { direction }]}>
           {/* Tapping outside closes the menu; keyboards and screen readers close it with
               Escape or the back gesture, so the scrim itself is not announced. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            focusable={false}
-            aria-hidden
-          />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} tabIndex={-1} aria-hidden />
           <Surface style={styles.menu} elevation={3} accessibilityRole="menu">
             {item(HrEnvironment.production, t.liveServer)}
             {item(HrEnvironment.sandbox, t.testServer)}

@@ -172,7 +172,7 @@ function decorativeIcon(icon: string) {
   return (
     <TextInput.Icon
       icon={icon}
-      focusable={false}
+      tabIndex={-1}
       accessible={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"

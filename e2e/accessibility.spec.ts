@@ -1,0 +1,220 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, setPageHidden, test } from './fixtures';
+
+// Sample accounts of the local HR API (server/README.md).
+const EMPLOYEE = { username: 's.alshehri', password: 'Belqora@2026' };
+const OFFICE = { nationalId: '104373068380', phone: '0951236740' };
+
+type Language = 'ar' | 'en';
+
+const words = {
+  ar: {
+    username: 'اسم المستخدم',
+    password: 'كلمة المرور',
+    showPassword: 'إظهار كلمة المرور',
+    signIn: 'دخول',
+    diwan: 'الديوان',
+    offices: 'المكاتب',
+    nationalId: 'الرقم الوطني',
+    phone: 'رقم الهاتف',
+    sendCode: 'إرسال الرمز',
+    code: 'رمز التحقق',
+    server: 'الخادم',
+    testServer: 'الخادم التجريبي',
+    testAccounts: 'حسابات تجريبية',
+    language: 'English',
+    required: 'مطلوب',
+    enable: 'تفعيل',
+    unlock: 'فتح',
+    lockFailed: 'فشل التحقق. حاول مجددًا.',
+  },
+  en: {
+    username: 'Username',
+    password: 'Password',
+    showPassword: 'Show password',
+    signIn: 'Sign in',
+    diwan: 'Diwan',
+    offices: 'Offices',
+    nationalId: 'National ID',
+    phone: 'Mobile number',
+    sendCode: 'Send code',
+    code: 'Verification code',
+    server: 'Server',
+    testServer: 'Test server',
+    testAccounts: 'Test accounts',
+    language: 'العربية',
+    required: 'Required',
+    enable: 'Enable',
+    unlock: 'Unlock',
+    lockFailed: 'Verification failed. Try again.',
+  },
+} as const;
+
+const layouts = [
+  ['narrow', { width: 390, height: 844 }],
+  ['wide', { width: 1280, height: 800 }],
+] as const;
+
+/**
+ * The audit's findings that a user would meet: violations of impact
+ * "serious" or "critical", each with where it was found.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
+}
+
+async function expectNoSeriousViolations(page: Page, where: string) {
+  expect(await seriousViolations(page), where).toEqual([]);
+}
+
+async function openSignIn(page: Page, language: Language) {
+  await page.addInitScript((locale) => {
+    if (!window.localStorage.getItem('settings')) {
+      window.localStorage.setItem('settings', JSON.stringify({ locale }));
+    }
+  }, language);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel(words[language].username, { exact: true })).toBeVisible();
+}
+
+/**
+ * Chromium's virtual platform authenticator, keeping its id so a journey can
+ * make the owner's next check fail and stay on the lock screen.
+ */
+async function deviceOwnerCheck(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    setOwnerPasses: (passes: boolean) =>
+      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: passes }),
+  };
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const w = words[language];
+  for (const [layout, size] of layouts) {
+    test.describe(`audit in ${language}, ${layout}`, () => {
+      test.use({ locale: language, viewport: size });
+
+      test('sign-in: the password form, the code step and the sample-account sheet', async ({
+        page,
+        hrApi,
+      }) => {
+        // A fresh server each time, so the code requests of earlier runs do not count.
+        void hrApi;
+        await openSignIn(page, language);
+        // The document says which language and direction it is in.
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page.locator('html')).toHaveAttribute(
+          'dir',
+          language === 'ar' ? 'rtl' : 'ltr',
+        );
+        await expectNoSeriousViolations(page, 'password form');
+
+        // Submitting the empty form shows the field errors, which the fields carry too.
+        await page.getByRole('button', { name: w.signIn, exact: true }).click();
+        const username = page.getByLabel(w.username, { exact: true });
+        await expect(username).toHaveAttribute('aria-invalid', 'true');
+        await expect(username).toHaveAccessibleDescription(w.required);
+        await expectNoSeriousViolations(page, 'password form with errors');
+
+        await page.getByRole('button', { name: new RegExp(`^${w.server}:`) }).click();
+        await page.getByRole('menuitem', { name: w.testServer }).click();
+        await page.getByRole('radio', { name: w.offices, exact: true }).click();
+        await expect(page.getByRole('radio', { name: w.offices, exact: true })).toBeChecked();
+        await page.getByLabel(w.nationalId, { exact: true }).fill(OFFICE.nationalId);
+        await page.getByLabel(w.phone, { exact: true }).fill(OFFICE.phone);
+        await page.getByRole('button', { name: w.sendCode, exact: true }).click();
+        await expect(page.getByLabel(w.code, { exact: true })).toBeFocused();
+        await expectNoSeriousViolations(page, 'code step');
+
+        await page.getByRole('button', { name: w.testAccounts }).click();
+        const sheet = page.getByRole('dialog', { name: w.testAccounts });
+        await expect(sheet).toBeVisible();
+        await expectNoSeriousViolations(page, 'sample-account sheet');
+      });
+
+      test('the lock screen', async ({ page }) => {
+        const device = await deviceOwnerCheck(page);
+        await page.clock.install();
+        await openSignIn(page, language);
+        await page.getByLabel(w.username, { exact: true }).fill(EMPLOYEE.username);
+        await page.getByLabel(w.password, { exact: true }).fill(EMPLOYEE.password);
+        await page.getByRole('button', { name: w.signIn, exact: true }).click();
+        const enable = page.getByRole('button', { name: w.enable, exact: true });
+        await expect(enable).toBeVisible();
+        await expectNoSeriousViolations(page, 'biometric offer');
+        await enable.click();
+        await expect(page).toHaveURL(/\/profile$/);
+
+        // The owner's check fails, so the lock screen stays with its failure line.
+        await device.setOwnerPasses(false);
+        await setPageHidden(page, true);
+        await page.clock.fastForward(121_000);
+        await setPageHidden(page, false);
+        await expect(page).toHaveURL(/\/lock$/);
+        await expect(page.getByRole('alert').filter({ hasText: w.lockFailed })).toBeVisible();
+        await expect(page.getByRole('button', { name: w.unlock, exact: true })).toBeEnabled();
+        await expectNoSeriousViolations(page, 'lock screen');
+      });
+    });
+  }
+}
+
+test.describe('keyboard on the sign-in screen', () => {
+  for (const language of ['ar', 'en'] as const) {
+    const w = words[language];
+    test.describe(language, () => {
+      test.use({ locale: language });
+
+      test('Tab reaches every control in reading order; Enter in the password submits', async ({
+        page,
+      }) => {
+        await openSignIn(page, language);
+        const expected = [
+          `${w.server}:`,
+          w.language,
+          w.diwan,
+          w.offices,
+          w.username,
+          w.password,
+          w.showPassword,
+          w.signIn,
+        ];
+        const reached: string[] = [];
+        for (let step = 0; step < expected.length; step += 1) {
+          await page.keyboard.press('Tab');
+          reached.push(
+            await page.evaluate(() => {
+              const active = document.activeElement;
+              return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '';
+            }),
+          );
+        }
+        expect(reached.map((name, i) => name.startsWith(expected[i]))).toEqual(
+          expected.map(() => true),
+        );
+
+        await page.getByLabel(w.username, { exact: true }).fill(EMPLOYEE.username);
+        await page.getByLabel(w.password, { exact: true }).fill(EMPLOYEE.password);
+        await page.getByLabel(w.password, { exact: true }).press('Enter');
+        await expect(page).toHaveURL(/\/profile$/);
+      });
+    });
+  }
+});
