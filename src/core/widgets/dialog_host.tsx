@@ -47,13 +47,16 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   return (
     <Ctx.Provider value={context}>
       {children}
-      <Portal>
-        {entries.map((e) => (
-          <Ctx.Provider key={e.id} value={context}>
-            {e.node}
-          </Ctx.Provider>
-        ))}
-      </Portal>
+      {/* Only while a dialog is open: an idle portal lays an empty layer over the whole app. */}
+      {entries.length > 0 ? (
+        <Portal>
+          {entries.map((e) => (
+            <Ctx.Provider key={e.id} value={context}>
+              {e.node}
+            </Ctx.Provider>
+          ))}
+        </Portal>
+      ) : null}
     </Ctx.Provider>
   );
 }
