@@ -176,6 +176,27 @@ for (const language of ['ar', 'en'] as const) {
   }
 }
 
+test.describe('audit in the dark theme', () => {
+  for (const language of ['ar', 'en'] as const) {
+    const w = words[language];
+    test.describe(language, () => {
+      test.use({ locale: language, viewport: { width: 390, height: 844 } });
+
+      test('the test-server notice and the field errors stay readable', async ({ page }) => {
+        await page.addInitScript((locale) => {
+          window.localStorage.setItem('settings', JSON.stringify({ locale, theme_mode: 'dark' }));
+        }, language);
+        await openSignIn(page, language);
+        await page.getByRole('button', { name: new RegExp(`^${w.server}:`) }).click();
+        await page.getByRole('menuitem', { name: w.testServer }).click();
+        await page.getByRole('button', { name: w.signIn, exact: true }).click();
+        await expect(page.getByText(w.required).first()).toBeVisible();
+        await expectNoSeriousViolations(page, 'password form, dark');
+      });
+    });
+  }
+});
+
 test.describe('keyboard on the sign-in screen', () => {
   for (const language of ['ar', 'en'] as const) {
     const w = words[language];

@@ -60,7 +60,9 @@ export function LockView({ bloc, user, onUnlocked, onOtherAccount }: LockViewPro
             onPress={() => bloc.add(new LockBiometricRequested(t.devicePrompt))}
             accessibilityLabel={t.unlock}
             aria-busy={busy}
-            style={styles.fullWidth}
+            // While the prompt is open the button stays white: the toolkit's disabled grey
+            // would all but vanish on the dark backdrop, and the ring with it.
+            style={[styles.fullWidth, busy && styles.busy]}
           >
             {t.unlock}
           </AppButton>
@@ -89,6 +91,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 400, alignItems: 'center', gap: 18 },
   greeting: { color: 'white', fontWeight: '800', textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch' },
+  busy: { backgroundColor: 'white' },
   touchTarget: { minHeight: 48 },
   failure: { color: 'white', textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import {
   BelqoraLogo,
@@ -19,11 +20,15 @@ export function BrandPanel() {
   );
 }
 
-/** The colour logo above the title of the narrow layout. */
+/**
+ * The colour logo above the title of the narrow layout; on the dark theme its
+ * navy lettering would vanish into the background, so the white logo stands in.
+ */
 export function CompactLogo() {
+  const { dark } = useTheme();
   return (
     <View testID="login-compact-logo" style={styles.logo}>
-      <BelqoraLogo height={52} />
+      <BelqoraLogo height={52} white={dark} />
     </View>
   );
 }

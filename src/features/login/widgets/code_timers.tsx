@@ -36,13 +36,22 @@ export function CodeTimers({ state, onResend }: CodeTimersProps) {
 
   return (
     <View style={styles.row}>
-      <Text
-        variant="bodyMedium"
-        accessibilityLiveRegion="polite"
-        style={[styles.expiry, expiresIn < 1 ? { color: theme.colors.error } : null]}
-      >
-        {expiresIn < 1 ? t.codeExpired : `${t.codeExpiresIn}${formatCountdown(expiresIn)}`}
-      </Text>
+      {/* The countdown is not a live region (it would be read out every second); the
+          expiry is, once, when it happens. */}
+      {expiresIn < 1 ? (
+        <Text
+          key="expired"
+          variant="bodyMedium"
+          role="alert"
+          style={[styles.expiry, { color: theme.colors.error }]}
+        >
+          {t.codeExpired}
+        </Text>
+      ) : (
+        <Text key="countdown" variant="bodyMedium" style={styles.expiry}>
+          {`${t.codeExpiresIn}${formatCountdown(expiresIn)}`}
+        </Text>
+      )}
       <AppButton
         variant="text"
         icon="refresh"
