@@ -203,7 +203,7 @@ test.describe('keyboard on the sign-in screen', () => {
     test.describe(language, () => {
       test.use({ locale: language });
 
-      test('Tab reaches every control in reading order; Enter in the password submits', async ({
+      test('Tab reaches every control in reading order; the channel takes arrows and Space; Enter in the password submits', async ({
         page,
       }) => {
         await openSignIn(page, language);
@@ -230,6 +230,24 @@ test.describe('keyboard on the sign-in screen', () => {
         expect(reached.map((name, i) => name.startsWith(expected[i]))).toEqual(
           expected.map(() => true),
         );
+
+        // The channel is a radio group: arrows along the reading direction and Space choose.
+        const diwan = page.getByRole('radio', { name: w.diwan, exact: true });
+        const offices = page.getByRole('radio', { name: w.offices, exact: true });
+        const [forward, backward] =
+          language === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+        await diwan.focus();
+        await page.keyboard.press(forward);
+        await expect(offices).toBeChecked();
+        await expect(offices).toBeFocused();
+        await page.keyboard.press(backward);
+        await expect(diwan).toBeChecked();
+        await expect(diwan).toBeFocused();
+        await offices.focus();
+        await page.keyboard.press('Space');
+        await expect(offices).toBeChecked();
+        await diwan.press('Enter');
+        await expect(diwan).toBeChecked();
 
         await page.getByLabel(w.username, { exact: true }).fill(EMPLOYEE.username);
         await page.getByLabel(w.password, { exact: true }).fill(EMPLOYEE.password);

@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useL10n } from '../../../core/l10n/l10n';
 import { useAppTheme } from '../../../core/theme/theme_provider';
+import { radioKeyProps } from './radio_keys';
 
 export interface ChannelOption<T extends string> {
   value: T;
@@ -36,7 +39,19 @@ export function ChannelSelector<T extends string>({
   // The toolkit's colours: against the app's pale tint the chosen segment hardly showed.
   const chosenBackground = theme.colors.secondaryContainer;
   const chosenForeground = theme.colors.onSecondaryContainer;
+  const { direction } = useL10n();
   const last = options.length - 1;
+  const segments = useRef<(View | null)[]>([]);
+  const choose = (index: number) => {
+    const option = options[index];
+    if (disabled || !option) return;
+    if (option.value !== value) onChange(option.value);
+  };
+  // From the keyboard the focus travels with the choice.
+  const chooseByKey = (index: number) => {
+    choose(index);
+    segments.current[index]?.focus();
+  };
   return (
     <View style={styles.row} role="radiogroup" aria-label={label}>
       {options.map((option, index) => {
@@ -64,15 +79,17 @@ export function ChannelSelector<T extends string>({
             ]}
           >
             <TouchableRipple
+              ref={(node: View | null) => {
+                segments.current[index] = node;
+              }}
               borderless
               role="radio"
               aria-checked={selected}
               aria-disabled={disabled}
               accessibilityLabel={option.label}
               disabled={disabled}
-              onPress={() => {
-                if (!selected) onChange(option.value);
-              }}
+              onPress={() => choose(index)}
+              {...radioKeyProps(direction, index, options.length, chooseByKey)}
               style={[
                 styles.ripple,
                 index === 0 && styles.first,
