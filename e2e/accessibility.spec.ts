@@ -13,6 +13,7 @@ const words = {
     username: 'اسم المستخدم',
     password: 'كلمة المرور',
     showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
     signIn: 'دخول',
     diwan: 'الديوان',
     offices: 'المكاتب',
@@ -33,6 +34,7 @@ const words = {
     username: 'Username',
     password: 'Password',
     showPassword: 'Show password',
+    hidePassword: 'Hide password',
     signIn: 'Sign in',
     diwan: 'Diwan',
     offices: 'Offices',
@@ -124,6 +126,11 @@ for (const language of ['ar', 'en'] as const) {
           'dir',
           language === 'ar' ? 'rtl' : 'ltr',
         );
+        // Icon-led controls name themselves on hover too.
+        await expect(page.getByTitle(w.server, { exact: true })).toBeVisible();
+        await page.getByTitle(w.showPassword, { exact: true }).click();
+        await expect(page.getByTitle(w.hidePassword, { exact: true })).toBeVisible();
+        await expect(page.getByLabel(w.password, { exact: true })).toHaveAttribute('type', 'text');
         await expectNoSeriousViolations(page, 'password form');
 
         // Submitting the empty form shows the field errors, which the fields carry too.

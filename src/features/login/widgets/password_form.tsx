@@ -15,6 +15,7 @@ import { loginTexts } from '../view/login_texts';
 import { passwordFilters, usernameFilters } from './field_filters';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
+import { useTooltip } from './tooltip';
 
 /** User name and password; keeps only whether the password is hidden. */
 export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
@@ -24,6 +25,7 @@ export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
   const passwordField = useRef<NativeTextInput>(null);
   const submit = () => bloc.add(new LoginSubmitted());
   const toggleLabel = hidden ? t.showPassword : t.hidePassword;
+  const toggleTooltip = useTooltip(toggleLabel);
 
   return (
     <View style={styles.column}>
@@ -53,6 +55,7 @@ export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
         icon="lock"
         right={
           <TextInput.Icon
+            ref={toggleTooltip}
             icon={hidden ? 'visibility' : 'visibility_off'}
             onPress={() => setHidden(!hidden)}
             accessibilityLabel={toggleLabel}

@@ -9,6 +9,7 @@ import { loginTexts } from '../view/login_texts';
 import { AppIcon } from '../../../core/icons/app_icon';
 import { amber } from './login_colors';
 import { touchTarget } from './login_metrics';
+import { useTooltip } from './tooltip';
 
 export interface ServerSwitchProps {
   server: HrEnvironment;
@@ -20,6 +21,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   const t = useTexts(loginTexts);
   const { direction } = useL10n();
   const [open, setOpen] = useState(false);
+  const tooltip = useTooltip(t.serverTooltip);
   const sandbox = server === HrEnvironment.sandbox;
   const name = sandbox ? t.testServer : t.liveServer;
   const close = () => setOpen(false);
@@ -45,6 +47,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   return (
     <>
       <AppButton
+        ref={tooltip}
         testID="login-server-switch"
         variant="text"
         // Only the flask is amber: amber text would be too pale to read.
