@@ -141,6 +141,8 @@ for (const language of ['ar', 'en'] as const) {
         await expectNoSeriousViolations(page, 'password form with errors');
 
         await page.getByRole('button', { name: new RegExp(`^${w.server}:`) }).click();
+        // An opened menu or sheet takes the focus to its first entry.
+        await expect(page.getByRole('menuitem').first()).toBeFocused();
         await page.getByRole('menuitem', { name: w.testServer }).click();
         await page.getByRole('radio', { name: w.offices, exact: true }).click();
         await expect(page.getByRole('radio', { name: w.offices, exact: true })).toBeChecked();
@@ -153,6 +155,7 @@ for (const language of ['ar', 'en'] as const) {
         await page.getByRole('button', { name: w.testAccounts }).click();
         const sheet = page.getByRole('dialog', { name: w.testAccounts });
         await expect(sheet).toBeVisible();
+        await expect(sheet.getByRole('button').first()).toBeFocused();
         await expectNoSeriousViolations(page, 'sample-account sheet');
       });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Surface, Text } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
   const { direction } = useL10n();
   const ink = useAmberInk();
   const [open, setOpen] = useState(false);
+  const firstAccount = useRef<View>(null);
   const close = () => setOpen(false);
 
   return (
@@ -46,40 +47,48 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
         transparent
         animationType="slide"
         onRequestClose={close}
+        // The focus goes to the first account (the browser would pick the list's scroller).
+        onShow={() => firstAccount.current?.focus()}
         aria-label={t.testAccounts}
       >
-        {/* Tapping outside closes the sheet; keyboards and screen readers close it with
-            Escape or the back gesture, so the scrim itself is not announced. */}
-        <Pressable style={styles.scrim} onPress={close} tabIndex={-1} aria-hidden />
-        <Surface style={[styles.sheet, { direction }]} elevation={3}>
-          <View style={styles.handle} />
-          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
-            {t.testAccounts}
-          </Text>
-          <ScrollView>
-            {accounts.map((account) => (
-              <List.Item
-                key={`${account.label}|${account.username ?? account.nationalId ?? ''}`}
-                title={account.label}
-                description={subtitleOf(account)}
-                descriptionStyle={ltrLineStyle(direction)}
-                left={(props) => <List.Icon {...props} icon={account.isOtp ? 'sms' : 'person'} />}
-                accessibilityRole="button"
-                accessibilityLabel={`${account.label}, ${subtitleOf(account)}`}
-                onPress={() => {
-                  close();
-                  onPick(account);
-                }}
-              />
-            ))}
-          </ScrollView>
-        </Surface>
+        {/* The sheet comes first so that opening it focuses its first account, not the scrim;
+            the reversed column still shows the scrim above it. */}
+        <View style={styles.stack}>
+          <Surface style={[styles.sheet, { direction }]} elevation={3}>
+            <View style={styles.handle} />
+            <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+              {t.testAccounts}
+            </Text>
+            <ScrollView>
+              {accounts.map((account, index) => (
+                <List.Item
+                  ref={index === 0 ? firstAccount : undefined}
+                  key={`${account.label}|${account.username ?? account.nationalId ?? ''}`}
+                  title={account.label}
+                  description={subtitleOf(account)}
+                  descriptionStyle={ltrLineStyle(direction)}
+                  left={(props) => <List.Icon {...props} icon={account.isOtp ? 'sms' : 'person'} />}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${account.label}, ${subtitleOf(account)}`}
+                  onPress={() => {
+                    close();
+                    onPick(account);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </Surface>
+          {/* Tapping outside closes the sheet; keyboards and screen readers close it with
+              Escape or the back gesture, so the scrim itself is not announced. */}
+          <Pressable style={styles.scrim} onPress={close} tabIndex={-1} aria-hidden />
+        </View>
       </Modal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  stack: { flex: 1, flexDirection: 'column-reverse' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   sheet: {
     maxHeight: '70%',

@@ -71,13 +71,14 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
       >
         {/* A modal leaves the app's root, so it states the reading direction again. */}
         <View style={[styles.fill, { direction }]}>
-          {/* Tapping outside closes the menu; keyboards and screen readers close it with
-              Escape or the back gesture, so the scrim itself is not announced. */}
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} tabIndex={-1} aria-hidden />
           <Surface style={styles.menu} elevation={3} accessibilityRole="menu">
             {item(HrEnvironment.production, t.liveServer)}
             {item(HrEnvironment.sandbox, t.testServer)}
           </Surface>
+          {/* Tapping outside closes the menu; keyboards and screen readers close it with
+              Escape or the back gesture, so the scrim itself is not announced. It comes
+              after the menu so that opening the menu focuses the first item, not the scrim. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} tabIndex={-1} aria-hidden />
         </View>
       </Modal>
     </>
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   menu: {
     position: 'absolute',
+    zIndex: 1,
     top: 48,
     start: 8,
     minWidth: 220,
