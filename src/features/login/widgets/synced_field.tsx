@@ -12,14 +12,13 @@ import {
 } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { AppTextField } from '../../../core/widgets/app_text_field';
-
 import {
   applyFormatters,
   editValue,
   type TextInputFormatter,
   type TextRange,
 } from '../../../core/utils/input_filters';
+import { AppTextField } from '../../../core/widgets/app_text_field';
 import { autofillProps, type AutofillHint } from './autofill';
 import { fieldNoteProps } from './field_note';
 
