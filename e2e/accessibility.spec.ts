@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, setPageHidden, test } from './fixtures';
+import { addVirtualAuthenticator, expect, setPageHidden, test } from './fixtures';
 
 // Sample accounts of the local HR API (server/README.md).
 const EMPLOYEE = { username: 's.alshehri', password: 'Belqora@2026' };
@@ -84,29 +84,6 @@ async function openSignIn(page: Page, language: Language) {
   await expect(page.getByLabel(words[language].username, { exact: true })).toBeVisible();
 }
 
-/**
- * Chromium's virtual platform authenticator, keeping its id so a journey can
- * make the owner's next check fail and stay on the lock screen.
- */
-async function deviceOwnerCheck(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setOwnerPasses: (passes: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: passes }),
-  };
-}
-
 for (const language of ['ar', 'en'] as const) {
   const w = words[language];
   for (const [layout, size] of layouts) {
@@ -160,7 +137,7 @@ for (const language of ['ar', 'en'] as const) {
       });
 
       test('the lock screen', async ({ page }) => {
-        const device = await deviceOwnerCheck(page);
+        const device = await addVirtualAuthenticator(page);
         await page.clock.install();
         await openSignIn(page, language);
         await page.getByLabel(w.username, { exact: true }).fill(EMPLOYEE.username);

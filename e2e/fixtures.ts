@@ -1,4 +1,4 @@
-import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -51,11 +51,16 @@ export class HrApiControl {
   }
 }
 
-/** Chromium's virtual authenticator, standing in for the device owner's check. */
-export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
+/** Chromium's virtual platform authenticator, standing in for the device owner's check. */
+export interface VirtualAuthenticator {
+  /** Makes the owner's next checks pass or fail. */
+  setOwnerPasses(passes: boolean): Promise<unknown>;
+}
+
+export async function addVirtualAuthenticator(page: Page): Promise<VirtualAuthenticator> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -65,7 +70,10 @@ export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
       automaticPresenceSimulation: true,
     },
   });
-  return cdp;
+  return {
+    setOwnerPasses: (passes) =>
+      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: passes }),
+  };
 }
 
 /** Sends the page to the background and back, as the app sees it on the web. */

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotPath, setPageHidden, test, type HrApiControl } from './fixtures';
+import {
+  addVirtualAuthenticator,
+  expect,
+  screenshotPath,
+  setPageHidden,
+  test,
+  type HrApiControl,
+} from './fixtures';
 
 // Sample accounts of the local HR API (server/README.md); the same on both mounts.
 const PASSWORD = 'Belqora@2026';
@@ -194,29 +201,6 @@ for (const language of ['ar', 'en'] as const) {
   });
 }
 
-/**
- * Chromium's virtual platform authenticator with user verification, keeping
- * its id so a journey can make the owner's next check fail or pass.
- */
-async function deviceOwnerCheck(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setOwnerPasses: (passes: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: passes }),
-  };
-}
-
 test.describe('typing into the sign-in fields', () => {
   test.use({ locale: 'en' });
   const w = words.en;
@@ -248,7 +232,7 @@ test.describe('biometric unlock', () => {
   test('the offer turns the lock on; two minutes away locks the app; the device check unlocks it', async ({
     page,
   }) => {
-    const device = await deviceOwnerCheck(page);
+    const device = await addVirtualAuthenticator(page);
     await page.clock.install();
     await openSignIn(page, 'en');
     await signInWithPassword(page, 'en', EMPLOYEE);
