@@ -26,7 +26,11 @@ export function FadeSlideIn({ children, position = 0 }: FadeSlideInProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(0);
   const started = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const animation = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
+  // Runs once, with the position the view had when first shown: a later change
+  // of position (a list reordering) neither restarts nor cancels the entrance.
   useEffect(() => {
     if (reduced === undefined || started.current) return;
     started.current = true;
@@ -34,22 +38,25 @@ export function FadeSlideIn({ children, position = 0 }: FadeSlideInProps) {
       progress.setValue(1);
       return;
     }
-    let animation: Animated.CompositeAnimation | undefined;
-    // The timer is cleared when the view goes first, so nothing starts for a removed view.
-    const timer = setTimeout(() => {
-      animation = Animated.timing(progress, {
+    timer.current = setTimeout(() => {
+      animation.current = Animated.timing(progress, {
         toValue: 1,
         duration: FADE_SLIDE_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: Platform.OS !== 'web',
       });
-      animation.start();
+      animation.current.start();
     }, fadeSlideDelay(position));
-    return () => {
-      clearTimeout(timer);
-      animation?.stop();
-    };
   }, [reduced, position, progress]);
+
+  // Only removal cancels: the timer is cleared, so nothing starts for a removed view.
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      animation.current?.stop();
+    },
+    [],
+  );
 
   if (reduced) return <>{children}</>;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, RefreshControl, Text } from 'react-native';
+import { AccessibilityInfo, Animated, RefreshControl, Text } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { PresentationRoot } from '../theme/presentation_root';
 import { gridLayout, windowSizeOf } from './breakpoints';
@@ -79,6 +79,62 @@ describe('FadeSlideIn', () => {
     // No animated wrapper with an opacity between the child and the root.
     expect(screen.toJSON()).toMatchObject({ type: 'Text' });
     expect(text).toBeTruthy();
+  });
+});
+
+/** The system's motion setting, as the app's one subscription hears it. */
+function systemReducesMotion(reduced: boolean) {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (on: boolean) => void,
+  ][];
+  for (const [event, listener] of calls) {
+    if (event === 'reduceMotionChanged') act(() => listener(reduced));
+  }
+}
+
+describe('FadeSlideIn once shown', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(Animated.timing).mockRestore?.();
+  });
+
+  // A list that reorders while its items wait to enter (a new item on top) gives
+  // them new positions; each must still enter fully, once.
+  test.each([
+    ['a new position before its delay ends', 50],
+    ['a new position while it is entering', 400],
+  ])('%s: it still enters once, to the end', async (_label, changeAfterMs) => {
+    jest.useFakeTimers();
+    systemReducesMotion(false);
+    const item = (position: number) => (
+      <FadeSlideIn position={position}>
+        <Text>item</Text>
+      </FadeSlideIn>
+    );
+    // The entrance runs on the native driver, out of the test's sight: watch it start and stop.
+    const entrances: { toValue: unknown; stopped: boolean }[] = [];
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = timing(value, config);
+      const entrance = { toValue: config.toValue, stopped: false };
+      entrances.push(entrance);
+      const stop = animation.stop.bind(animation);
+      animation.stop = () => {
+        entrance.stopped = true;
+        stop();
+      };
+      return animation;
+    });
+    const view = render(item(3));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(changeAfterMs));
+    view.rerender(item(0));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(entrances).toEqual([{ toValue: 1, stopped: false }]);
+    view.unmount();
+    expect(entrances).toEqual([{ toValue: 1, stopped: true }]);
   });
 });
 
