@@ -189,6 +189,23 @@ describe('the code step', () => {
     expect(api.seen.at(-1)?.body).toMatchObject({ request_id: 'r-1', code: '480915' });
   });
 
+  it('a keystroke the filters refuse changes nothing: no second attempt, the error stays', async () => {
+    const bloc = await atCodeStep({});
+    answers['/auth/otp/verify'] = refusal(400, 'OTP_INVALID', { attempts_left: 4 });
+    show(bloc);
+    const field = screen.getByLabelText('Verification code');
+    fireEvent(field, 'change', { nativeEvent: { text: '480915' } });
+    await settle(bloc);
+    const sent = api.seen.length;
+    // A seventh digit, then a letter: both are cut away again by the field's filters.
+    for (const text of ['4809151', '480915a']) {
+      fireEvent(field, 'change', { nativeEvent: { text } });
+      await settle(bloc);
+    }
+    expect(api.seen).toHaveLength(sent);
+    expect(screen.getByTestId('login-error')).toHaveTextContent(/^message of OTP_INVALID/);
+  });
+
   it('counts down once a second and enables the resend at zero', async () => {
     const bloc = await atCodeStep({ expires_in: 300, resend_after: 61 });
     jest.useFakeTimers({ now: NOW });

@@ -99,6 +99,9 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
       selection.current = after.selection;
       // Only a filtered edit needs the caret put back; otherwise the platform keeps it.
       setForcedSelection(after.text !== typed ? after.selection : undefined);
+      // A keystroke the filters took back entirely is no edit: sending it would
+      // clear the error banner and, in the code field, submit the same code again.
+      if (after.text === text && text === value) return;
       onChangeValue(after.text);
     };
 
