@@ -1,4 +1,5 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CrashBoundary } from '../../app/crash_boundary';
@@ -15,6 +16,7 @@ import { setDiagnosticSink } from '../../core/utils/diagnostic_log';
 import { CrashView } from '../../core/widgets/crash_view';
 import { NotificationsRepository } from '../../data/repositories/notifications_repository';
 import { AuthBloc, AuthConfigRefreshRequested } from '../auth/bloc/auth_bloc';
+import { AppShell } from './view/app_shell';
 import { NotificationBell } from './view/header_actions';
 import { badgeText } from './widgets/count_badge';
 import { UpdateBanner } from './widgets/update_banner';
@@ -109,6 +111,52 @@ describe('UpdateBanner', () => {
     await settle(scope);
     expect(screen.queryByText(text)).toBeNull();
   });
+});
+
+describe('AppShell', () => {
+  const bannerText = 'A new version of the app is available.';
+  const initialWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
+
+  function resize(width: number) {
+    const window = { ...initialWindow, width, height: 800 };
+    act(() => Dimensions.set({ window, screen: window }));
+  }
+
+  test.each([
+    ['a phone turned sideways', 390, 844],
+    ['a tablet turned upright', 900, 560],
+  ])(
+    '%s keeps the section on screen and the dismissed banner hidden',
+    async (_name, before, after) => {
+      config = { app_version: { android: { latest: '1.1.0' } } };
+      const scope = await testScope(api.origin);
+      resize(before);
+      let mounts = 0;
+      function Section() {
+        useEffect(() => {
+          mounts += 1;
+        }, []);
+        return <Text>Section body</Text>;
+      }
+      const navigationShell = { currentIndex: 0, goBranch: () => {}, branches: <Section /> };
+      render(
+        <TestFrame scope={scope} navigation={recordingNavigation()}>
+          <AppShell navigationShell={navigationShell} manager={false} />
+        </TestFrame>,
+      );
+      await settle(scope);
+      fireEvent.press(screen.getByLabelText('Dismiss'));
+      expect(screen.queryByText(bannerText)).toBeNull();
+
+      resize(after);
+      // The other navigation is in place, the rest of the shell is untouched.
+      expect(screen.queryAllByLabelText('Sign out').length > 0).toBe(after >= 600);
+      expect(screen.queryByText(bannerText)).toBeNull();
+      expect(screen.getByText('Section body')).toBeTruthy();
+      expect(mounts).toBe(1);
+    },
+  );
 });
 
 describe('CrashBoundary', () => {

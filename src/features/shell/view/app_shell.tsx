@@ -39,6 +39,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
   const authRepository = useScoped(AuthRepository);
   const destinations = shellDestinations(manager, t);
   const { currentIndex, goBranch } = navigationShell;
+  const compact = size === WindowSize.compact;
 
   const content = (
     <View style={[styles.content, { backgroundColor: theme.colors.background }]} role="main">
@@ -46,17 +47,6 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
       <BranchFade index={currentIndex}>{navigationShell.branches}</BranchFade>
     </View>
   );
-
-  if (size === WindowSize.compact) {
-    return (
-      <View style={styles.column}>
-        {content}
-        <View role="navigation" aria-label={t.navigation}>
-          <BottomBar destinations={destinations} currentIndex={currentIndex} onSelect={goBranch} />
-        </View>
-      </View>
-    );
-  }
 
   const sideDestinations: SideEntry[] = destinations.map((destination, index) => ({
     key: `branch-${index}`,
@@ -104,16 +94,31 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
     onPress: () => void confirmSignOut(dialogs),
   };
 
+  // One tree for every window size: turning the device or resizing the window across the
+  // compact boundary must keep the branch screens and the banner's dismissal as they are.
   return (
     <View style={styles.row}>
-      <Sidebar
-        extended={size !== WindowSize.medium}
-        navigationLabel={t.navigation}
-        destinations={sideDestinations}
-        extras={extras}
-        signOut={signOut}
-      />
-      {content}
+      {!compact && (
+        <Sidebar
+          extended={size !== WindowSize.medium}
+          navigationLabel={t.navigation}
+          destinations={sideDestinations}
+          extras={extras}
+          signOut={signOut}
+        />
+      )}
+      <View style={styles.column}>
+        {content}
+        {compact && (
+          <View role="navigation" aria-label={t.navigation}>
+            <BottomBar
+              destinations={destinations}
+              currentIndex={currentIndex}
+              onSelect={goBranch}
+            />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
