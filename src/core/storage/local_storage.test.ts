@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setDiagnosticSink } from '../utils/diagnostic_log';
-import { LocalStorage } from './local_storage';
+import { type KeyValueStore, LocalStorage } from './local_storage';
 
 let lines: string[];
 let restore: () => void;
@@ -66,6 +66,28 @@ describe('LocalStorage cache', () => {
   ])('%s reads as no cached user', async (_name, value) => {
     await AsyncStorage.setItem('cache', JSON.stringify({ session_user: value }));
     expect((await opened()).readJson('session_user')).toBeNull();
+  });
+
+  test('removing an absent entry succeeds even after an earlier write of the area failed', async () => {
+    let failNextWrite = false;
+    const store: KeyValueStore = {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: async (key, value) => {
+        if (failNextWrite) {
+          failNextWrite = false;
+          throw new Error('disk full');
+        }
+        await AsyncStorage.setItem(key, value);
+      },
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    };
+    const storage = new LocalStorage(store);
+    await storage.init();
+    await storage.writeJson('session_user', { name: 'Huda' });
+    failNextWrite = true;
+    await expect(storage.remove('session_user')).rejects.toThrow('disk full');
+    expect(storage.readJson('session_user')).toBeNull();
+    await expect(storage.remove('session_user')).resolves.toBeUndefined();
   });
 });
 

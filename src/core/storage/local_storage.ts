@@ -56,7 +56,11 @@ class Area {
   }
 
   delete(key: string): Promise<void> {
-    if (!Object.prototype.hasOwnProperty.call(this.entries, key)) return this.writing;
+    // Nothing to delete: wait for the writes under way, but an earlier failed write is not
+    // this call's failure.
+    if (!Object.prototype.hasOwnProperty.call(this.entries, key)) {
+      return this.writing.catch(() => undefined);
+    }
     const { [key]: _removed, ...rest } = this.entries;
     this.entries = rest;
     return this.flush();
