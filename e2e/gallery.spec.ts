@@ -59,3 +59,19 @@ test('a notice dialog opens in the active language and closes with OK', async ({
   await expect(page.getByText('تعذّر إرسال طلب الإجازة.')).toHaveCount(0);
   await expect(page.getByTestId('gallery-answer')).toHaveText('الإجابة: false');
 });
+
+test('the loading and error views stand in the middle of the area they are given', async ({
+  page,
+}) => {
+  for (const [area, view] of [
+    ['gallery-loading-area', 'belqora-loader'],
+    ['gallery-error-area', 'error-view'],
+  ]) {
+    const outer = await page.getByTestId(area).boundingBox();
+    const inner = await page.getByTestId(area).getByTestId(view).boundingBox();
+    if (!outer || !inner) throw new Error(`${area} is not laid out`);
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+    expect(Math.abs(middle(inner) - middle(outer))).toBeLessThan(2);
+    expect(Math.abs(inner.x + inner.width / 2 - (outer.x + outer.width / 2))).toBeLessThan(2);
+  }
+});

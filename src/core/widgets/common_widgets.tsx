@@ -17,7 +17,7 @@ import { photoUri } from './photo_uri';
 /** The brand's loader, centred: what a screen shows while its first load runs. */
 export function LoadingView() {
   return (
-    <View style={[styles.centre, { padding: 32 }]}>
+    <View style={[styles.fillCentre, { padding: 32 }]}>
       <BelqoraLoader size={72} />
     </View>
   );
@@ -38,7 +38,7 @@ export function ErrorView({ error, onRetry, showMessage }: ErrorViewProps) {
   const { l10n } = useL10n();
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.centre, { padding: 32 }]} testID="error-view">
+    <View style={[styles.fillCentre, { padding: 32 }]} testID="error-view">
       <AppIcon name="cloud_off" size={56} color={colors.error} />
       <Text variant="bodyLarge" style={[styles.centredText, { marginTop: 12 }]}>
         {message(error)}
@@ -307,6 +307,8 @@ export function EmployeeAvatar({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // Takes the room its parent leaves (a screen's body), so it stands in the middle of it.
+  fillCentre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   sectionHeader: {
     flexDirection: 'row',

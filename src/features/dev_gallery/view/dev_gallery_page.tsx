@@ -170,8 +170,11 @@ function ViewsSection() {
       </View>
       <FeatureOffNotice />
       <GalleryField />
+      {/* Fixed heights: a screen's loading and error views stand centred in the area they get. */}
       <Panel>
-        <LoadingView />
+        <View style={{ height: 240 }} testID="gallery-loading-area">
+          <LoadingView />
+        </View>
       </Panel>
       <Panel>
         <ErrorView
@@ -180,7 +183,9 @@ function ViewsSection() {
         />
       </Panel>
       <Panel>
-        <ErrorView error={ApiException.network} onRetry={() => undefined} />
+        <View style={{ height: 360 }} testID="gallery-error-area">
+          <ErrorView error={ApiException.network} onRetry={() => undefined} />
+        </View>
       </Panel>
       <Panel>
         <EmptyView icon="inbox" title={t.emptyTitle} />
