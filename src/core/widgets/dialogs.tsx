@@ -159,7 +159,8 @@ function AskTextDialog({
   const [showError, setShowError] = useState(false);
   // The scheme's primary: the brand colour in light, its readable form in dark.
   const color = options.destructive ? ERROR_RED : colors.primary;
-  const minimum = requiredLength(options);
+  // Without a field nothing can be typed: the dialog is a plain confirmation.
+  const minimum = options.fieldLabel ? requiredLength(options) : 0;
 
   const confirm = () => {
     const answer = text.trim();

@@ -156,11 +156,15 @@ describe('askText', () => {
     await expect(answer).resolves.toBe('late notice');
   });
 
-  test('without a field it is a plain confirmation yielding the empty text', async () => {
+  test.each([
+    ['destructive', { destructive: true }],
+    // Nothing can be typed, so there is no length to fall short of.
+    ['required with a minimum length', { required: true, minLength: 3 }],
+  ])('without a field it is a plain confirmation yielding the empty text (%s)', async (_l, o) => {
     const dialogs = withDialogs('ar');
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      answer = askText(dialogs, 'سحب الطلب', 'هل تريد السحب؟', 'سحب', { destructive: true });
+      answer = askText(dialogs, 'سحب الطلب', 'هل تريد السحب؟', 'سحب', o);
     });
     expect(screen.queryByTestId('ask-text-field')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('سحب')));
