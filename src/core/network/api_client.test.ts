@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { ApiClient, PUBLIC_PATH_PREFIXES } from './api_client';
+import { setActiveLanguage } from './active_language';
 import { ApiException } from './api_exception';
 import { setUpClient, SIGNED_IN } from './testing/client_setup';
 import {
@@ -87,6 +88,17 @@ describe('answers', () => {
       accept: 'application/json',
     });
     expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  test('the server is asked to word its messages in the active language', async () => {
+    setActiveLanguage('en');
+    try {
+      await current.get('/echo');
+    } finally {
+      setActiveLanguage('ar');
+    }
+    await current.get('/echo');
+    expect(server.seen.map((request) => request.headers['accept-language'])).toEqual(['en', 'ar']);
   });
 
   test('a POST sends its JSON body and idempotency key', async () => {

@@ -5,6 +5,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { AppConfig } from '../config';
+import { getActiveLanguage } from './active_language';
 import { ApiException, type HttpFailure } from './api_exception';
 import { BroadcastStream, type EventStream } from './broadcast_stream';
 import {
@@ -335,6 +336,8 @@ export class ApiClient {
       Accept: request.responseType === 'json' ? 'application/json' : '*/*',
       'X-App-Version': AppConfig.version,
       'X-App-Platform': AppConfig.platform,
+      // The server words its messages in the app's language, not the device's.
+      'Accept-Language': getActiveLanguage(),
     };
     if (request.body !== undefined) headers['Content-Type'] = 'application/json';
     if (request.idempotencyKey !== undefined) headers['Idempotency-Key'] = request.idempotencyKey;
