@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CrashBoundary } from '../../app/crash_boundary';
@@ -16,6 +17,7 @@ import { setDiagnosticSink } from '../../core/utils/diagnostic_log';
 import { CrashView } from '../../core/widgets/crash_view';
 import { NotificationsRepository } from '../../data/repositories/notifications_repository';
 import { AuthBloc, AuthConfigRefreshRequested } from '../auth/bloc/auth_bloc';
+import { AppHeader } from './view/app_header';
 import { AppShell } from './view/app_shell';
 import { NotificationBell } from './view/header_actions';
 import { badgeText } from './widgets/count_badge';
@@ -157,6 +159,42 @@ describe('AppShell', () => {
       expect(mounts).toBe(1);
     },
   );
+
+  /** The bar of a section header: the view with the line along its lower edge. */
+  function headerBar(title: string) {
+    let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('heading', {
+      name: title,
+    });
+    while (node && StyleSheet.flatten(node.props.style)?.borderBottomWidth !== 1) {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node?.props.style);
+  }
+
+  test.each([
+    ['at the top of the window keeps clear of the status bar', {}, 24],
+    ['under the update banner starts right below it', { latest: '1.1.0' }, 0],
+  ])('a section header %s', async (_name, android, top) => {
+    config = { app_version: { android } };
+    const scope = await testScope(api.origin);
+    resize(390);
+    const insets = { top: 24, bottom: 16, left: 0, right: 0 };
+    const navigationShell = {
+      currentIndex: 0,
+      goBranch: () => {},
+      branches: <AppHeader title="Section title" />,
+    };
+    render(
+      <TestFrame scope={scope} navigation={recordingNavigation()}>
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <AppShell navigationShell={navigationShell} manager={false} />
+        </SafeAreaInsetsContext.Provider>
+      </TestFrame>,
+    );
+    await settle(scope);
+    expect(screen.queryByText(bannerText) !== null).toBe(top === 0);
+    expect(headerBar('Section title')).toMatchObject({ height: 64 + top, paddingTop: top });
+  });
 });
 
 describe('CrashBoundary', () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { typeface } from '../../../core/theme/typography';
@@ -11,11 +12,18 @@ export { NotificationBell, SettingsButton } from './header_actions';
 /** The bar at the top of every section of the shell: brand mark, title, bell and settings. */
 export function AppHeader({ title }: { title: string }) {
   const theme = useAppTheme();
+  // At the top of the window the bar keeps clear of the status bar (none under the update banner).
+  const top = useSafeAreaInsets().top;
   return (
     <View
       style={[
         styles.bar,
-        { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.outlineVariant },
+        {
+          height: 64 + top,
+          paddingTop: top,
+          backgroundColor: theme.colors.surface,
+          borderBottomColor: theme.colors.outlineVariant,
+        },
       ]}
     >
       <BelqoraMark height={34} white={false} />
@@ -40,7 +48,6 @@ export function AppHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 64,
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 16,

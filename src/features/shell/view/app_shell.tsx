@@ -43,8 +43,9 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
 
   const content = (
     <View style={[styles.content, { backgroundColor: theme.colors.background }]} role="main">
-      <UpdateBanner />
-      <BranchFade index={currentIndex}>{navigationShell.branches}</BranchFade>
+      <UpdateBanner>
+        <BranchFade index={currentIndex}>{navigationShell.branches}</BranchFade>
+      </UpdateBanner>
     </View>
   );
 

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoped } from '../../../app/scope_context';
 import { useBlocSelector } from '../../../core/bloc';
@@ -17,9 +17,10 @@ const brown = '#60412A';
 /**
  * Offers a newer published version. Follows the session state, so it
  * appears or goes as soon as a new configuration arrives; once dismissed it
- * stays hidden for as long as the shell lives.
+ * stays hidden for as long as the shell lives. While it shows, it takes the
+ * room of the status bar, so `children` (what sits below it) start under it.
  */
-export function UpdateBanner() {
+export function UpdateBanner({ children }: { children?: ReactNode }) {
   const t = useTexts(shellTexts);
   const authBloc = useScoped(AuthBloc);
   const insets = useSafeAreaInsets();
@@ -28,27 +29,34 @@ export function UpdateBanner() {
     available: state.updateAvailable,
     storeUrl: state.config?.appVersion?.android?.storeUrl || undefined,
   }));
-  if (dismissed || !offer.available) return null;
+  const shown = !dismissed && offer.available;
+  const below = useMemo(() => (shown ? { ...insets, top: 0 } : insets), [shown, insets]);
   const storeUrl = offer.storeUrl;
+  // The same tree whether or not the strip shows, so the content below is never rebuilt.
   return (
-    <View style={[styles.strip, { paddingTop: insets.top }]} role="status">
-      <AppIcon name="system_update_alt" size={22} color={brown} />
-      <Text style={styles.text}>{t.updateAvailable}</Text>
-      {storeUrl && (
-        <Button mode="text" textColor={brown} onPress={() => void Launcher.open(storeUrl)}>
-          {t.update}
-        </Button>
+    <>
+      {shown && (
+        <View style={[styles.strip, { paddingTop: insets.top }]} role="status">
+          <AppIcon name="system_update_alt" size={22} color={brown} />
+          <Text style={styles.text}>{t.updateAvailable}</Text>
+          {storeUrl && (
+            <Button mode="text" textColor={brown} onPress={() => void Launcher.open(storeUrl)}>
+              {t.update}
+            </Button>
+          )}
+          <Tooltip title={t.dismiss}>
+            <IconButton
+              icon="close"
+              iconColor={brown}
+              size={20}
+              accessibilityLabel={t.dismiss}
+              onPress={() => setDismissed(true)}
+            />
+          </Tooltip>
+        </View>
       )}
-      <Tooltip title={t.dismiss}>
-        <IconButton
-          icon="close"
-          iconColor={brown}
-          size={20}
-          accessibilityLabel={t.dismiss}
-          onPress={() => setDismissed(true)}
-        />
-      </Tooltip>
-    </View>
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 
