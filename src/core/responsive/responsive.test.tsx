@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, RefreshControl, Text } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
@@ -139,6 +140,28 @@ describe('FadeSlideIn once shown', () => {
 });
 
 describe('RefreshableBody', () => {
+  test('an item added on top leaves the items already shown in place, with their state', () => {
+    let mounts = 0;
+    function Item({ label }: { label: string }) {
+      const [mount] = useState(() => ++mounts);
+      return <Text>{`${label} #${mount}`}</Text>;
+    }
+    const body = (ids: string[]) => (
+      <PresentationRoot locale="en" theme={theme}>
+        <RefreshableBody refresh={() => undefined}>
+          {ids.map((id) => (
+            <Item key={id} label={id} />
+          ))}
+        </RefreshableBody>
+      </PresentationRoot>
+    );
+    const view = render(body(['a', 'b']));
+    view.rerender(body(['new', 'a', 'b']));
+    expect(screen.getByText('a #1')).toBeTruthy();
+    expect(screen.getByText('b #2')).toBeTruthy();
+    expect(screen.getByText('new #3')).toBeTruthy();
+  });
+
   test('the indicator stays until the refresh completes', async () => {
     let finish: () => void = () => {};
     const refresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));

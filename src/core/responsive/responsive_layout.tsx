@@ -1,4 +1,4 @@
-import { Children, useCallback, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useCallback, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -122,7 +122,8 @@ export function RefreshableBody({ refresh, children }: RefreshableBodyProps) {
       contentContainerStyle={{ paddingBottom: bottom + 32 }}
     >
       {Children.toArray(children).map((child, i) => (
-        <FadeSlideIn key={i} position={i}>
+        // Keyed by the child's own key: an item added on top does not remount the others.
+        <FadeSlideIn key={isValidElement(child) && child.key !== null ? child.key : i} position={i}>
           <ResponsiveContent>{child}</ResponsiveContent>
         </FadeSlideIn>
       ))}
