@@ -21,6 +21,7 @@ import { AppHeader } from './view/app_header';
 import { AppShell } from './view/app_shell';
 import { NotificationBell } from './view/header_actions';
 import { badgeText } from './widgets/count_badge';
+import { Sidebar } from './widgets/sidebar';
 import { UpdateBanner } from './widgets/update_banner';
 
 let config: object = {};
@@ -45,6 +46,35 @@ describe('badge text', () => {
     [4321, '99+'],
   ])('%d unread shows %s', (count, text) => {
     expect(badgeText(count, String)).toBe(text);
+  });
+});
+
+describe('Sidebar badge', () => {
+  test.each([
+    [0, undefined],
+    [1, '1'],
+    [150, '150'],
+  ])('%d unread', (count, text) => {
+    const entry = (key: string, badge?: number) => ({
+      key,
+      label: key,
+      icon: 'notifications' as const,
+      badge,
+      onPress: () => {},
+    });
+    render(
+      <PresentationRoot locale="en" theme={testTheme}>
+        <Sidebar
+          extended
+          navigationLabel="Main sections"
+          destinations={[entry('My profile')]}
+          extras={[entry('Notifications', count)]}
+          signOut={entry('Sign out')}
+        />
+      </PresentationRoot>,
+    );
+    if (text === undefined) expect(screen.queryByText(String(count))).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

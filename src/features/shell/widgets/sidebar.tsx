@@ -14,7 +14,7 @@ import {
   BelqoraPattern,
   GradientFill,
 } from '../../../core/widgets/brand_widgets';
-import { badgeText, CountBadge } from './count_badge';
+import { CountBadge } from './count_badge';
 
 const white = (opacity: number) => cssWithOpacity(WHITE, opacity);
 
@@ -32,7 +32,8 @@ function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) 
   const brand = useBrand();
   const { formatNumber } = useFormat();
   const color = entry.selected ? brand.primary : white(0.86);
-  const badge = entry.badge && entry.badge > 0 ? badgeText(entry.badge, formatNumber) : undefined;
+  // The whole number: the wide column has room for it, unlike the bell.
+  const badge = entry.badge && entry.badge > 0 ? formatNumber(entry.badge) : undefined;
   // The white background of the selected item comes and goes over 200 ms.
   const selection = useRef(new Animated.Value(entry.selected ? 1 : 0)).current;
   useEffect(() => {
