@@ -134,7 +134,12 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page).toHaveURL(/\/dashboard$/);
     });
 
-    test('an office employee signs in with the SMS code on the test server', async ({ page }) => {
+    test('an office employee signs in with the SMS code on the test server', async ({
+      page,
+      hrApi,
+    }) => {
+      // A fresh server, so a code asked for by an earlier journey puts no cooldown on this one.
+      void hrApi;
       await openSignIn(page, language);
       await switchToTestServer(page, language);
       await page.getByRole('radio', { name: w.offices, exact: true }).click();

@@ -22,7 +22,7 @@ import {
   LoginSubmitted,
   LoginUsernameChanged,
 } from '../bloc/login_bloc';
-import { makeLogin } from '../bloc/testing/login_harness';
+import { FakeDevice, makeLogin } from '../bloc/testing/login_harness';
 import { type LoginHost, LoginView } from './login_view';
 
 const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
@@ -232,4 +232,43 @@ it('with the code sign-in switched off, offices shows the notice and diwan stays
   expect(screen.queryByLabelText('National ID')).toBeNull();
   fireEvent.press(screen.getByLabelText('Diwan'));
   expect(screen.getByLabelText('Username')).toBeTruthy();
+});
+
+describe('the biometric offer', () => {
+  /** A device whose prompt stays open until the test answers it. */
+  class SlowDevice extends FakeDevice {
+    answer: (passed: boolean) => void = () => undefined;
+    override authenticate(reason: string): Promise<boolean> {
+      this.prompts.push(reason);
+      return new Promise((resolve) => (this.answer = resolve));
+    }
+  }
+
+  test.each([
+    ['Enable', 1],
+    ['Not now', 0],
+  ])('closes as soon as "%s" answers it', async (button, prompts) => {
+    answers['/auth/password/login'] = {
+      status: 200,
+      body: { data: { access_token: 'a1', refresh_token: 'r1', user: { role: 'employee' } } },
+    };
+    const device = new SlowDevice(true);
+    const harness = await makeLogin(api.baseUrl, { device });
+    harness.bloc.add(new LoginUsernameChanged('t.venmari'));
+    harness.bloc.add(new LoginPasswordChanged('secret'));
+    harness.bloc.add(new LoginSubmitted());
+    await harness.bloc.settled();
+    const screenHost = show(harness.bloc);
+    expect(screen.getByText('Unlock with biometrics?')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(button));
+    // While the device prompt is open the offer is gone, so it cannot be answered twice.
+    await act(async () => undefined);
+    expect(screen.queryByText('Unlock with biometrics?')).toBeNull();
+    expect(device.prompts).toHaveLength(prompts);
+
+    device.answer(true);
+    await settle(harness.bloc);
+    expect(screenHost.onLoggedIn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -70,25 +70,36 @@ export function LoginView({ bloc, host }: LoginViewProps) {
   const status = useBlocSelector(bloc, (state) => state.status);
   const linkedName = useBlocSelector(bloc, (state) => state.linkedName);
   const previous = useRef(status);
+  // The step whose dialog was answered: it closes at once, also while the answer
+  // is still being worked on (the device prompt after "Enable").
+  const [answered, setAnswered] = useState<LoginStatus | undefined>(undefined);
   const onLoggedIn = host.onLoggedIn;
 
   useEffect(() => {
     if (previous.current === status) return;
     previous.current = status;
+    setAnswered(undefined);
     const user = bloc.state.user;
     if (status === LoginStatus.success && user) onLoggedIn(user);
   }, [bloc, status, onLoggedIn]);
 
+  const dialogShown = (step: LoginStatus) => status === step && answered !== step;
   const dialogs = (
     <>
       <BiometricOfferDialog
-        visible={status === LoginStatus.offerBiometric}
-        onAnswer={(enable) => bloc.add(new LoginBiometricDecided(enable, t.devicePrompt))}
+        visible={dialogShown(LoginStatus.offerBiometric)}
+        onAnswer={(enable) => {
+          setAnswered(LoginStatus.offerBiometric);
+          bloc.add(new LoginBiometricDecided(enable, t.devicePrompt));
+        }}
       />
       <LinkGreetingDialog
-        visible={status === LoginStatus.linked}
+        visible={dialogShown(LoginStatus.linked)}
         name={linkedName ?? ''}
-        onContinue={() => bloc.add(new LoginLinkAcknowledged())}
+        onContinue={() => {
+          setAnswered(LoginStatus.linked);
+          bloc.add(new LoginLinkAcknowledged());
+        }}
       />
     </>
   );
