@@ -443,8 +443,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async onBiometricDecided(event: LoginBiometricDecided, emit: Emit): Promise<void> {
-    // A failed or cancelled prompt simply leaves biometric unlock off.
-    if (event.enable) await this.auth.enableBiometric(event.reason);
-    this.edit(emit, { status: LoginStatus.success });
+    // A failed or cancelled prompt simply leaves biometric unlock off. A fault
+    // (the setting could not be stored) still hands the user over, and goes on
+    // to the process-wide handler: the offer is already closed.
+    try {
+      if (event.enable) await this.auth.enableBiometric(event.reason);
+    } finally {
+      this.edit(emit, { status: LoginStatus.success });
+    }
   }
 }

@@ -271,6 +271,27 @@ describe('biometric offer after sign-in', () => {
   });
 });
 
+it('a fault while turning the lock on still hands the user over, and reaches the error log', async () => {
+  class BrokenDevice extends FakeDevice {
+    override async authenticate(): Promise<boolean> {
+      throw new TypeError('the device check broke');
+    }
+  }
+  api.script('/auth/password/login', signedIn());
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { bloc, storage } = await login({ device: new BrokenDevice(true) });
+  bloc.add(new LoginUsernameChanged('t.venmari'));
+  bloc.add(new LoginPasswordChanged('secret'));
+  bloc.add(new LoginSubmitted());
+  await bloc.settled();
+  bloc.add(new LoginBiometricDecided(true, 'Confirm'));
+  await bloc.settled();
+  expect(bloc.state.status).toBe(LoginStatus.success);
+  expect(storage.getSetting('biometric_enabled')).toBeNull();
+  expect(spy).toHaveBeenCalledWith(expect.objectContaining({ message: 'the device check broke' }));
+  spy.mockRestore();
+});
+
 describe('code request', () => {
   async function offices(options: HarnessOptions = {}) {
     const harness = await login({ settings: { last_login_channel: 'offices' }, ...options });
