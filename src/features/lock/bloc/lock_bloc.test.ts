@@ -1,3 +1,4 @@
+import { setBlocErrorHandler } from '../../../core/bloc';
 import { setUpClient } from '../../../core/network/testing/client_setup';
 import { LocalStorage } from '../../../core/storage';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
@@ -63,6 +64,23 @@ describe('LockBloc', () => {
     await bloc.settled();
     expect(bloc.state.status).toBe(LockStatus.success);
     expect(device.prompts).toHaveLength(2);
+  });
+
+  it('a fault of the device check shows the failure, so the user can try again', async () => {
+    const device = new FakeDevice(true, true);
+    device.authenticate = () => Promise.reject(new Error('keystore gone'));
+    const { auth } = await repository(device);
+    const logged: unknown[] = [];
+    const restore = setBlocErrorHandler((error) => logged.push(error));
+    try {
+      const bloc = new LockBloc(auth);
+      bloc.add(new LockBiometricRequested('Confirm'));
+      await bloc.settled();
+      expect(bloc.state.status).toBe(LockStatus.failed);
+      expect(logged).toEqual([new Error('keystore gone')]);
+    } finally {
+      restore();
+    }
   });
 
   it('a device without any check fails instead of throwing', async () => {

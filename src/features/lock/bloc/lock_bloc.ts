@@ -39,8 +39,14 @@ export class LockBloc extends Bloc<LockEvent, LockScreenState> {
       // A prompt is already open; the button is disabled meanwhile as well.
       if (this.state.status === LockStatus.authenticating) return;
       emit(this.state.copyWith(LockStatus.authenticating));
-      const passed = await this.authRepository.authenticateBiometric(event.reason);
-      emit(this.state.copyWith(passed ? LockStatus.success : LockStatus.failed));
+      let passed = false;
+      try {
+        passed = await this.authRepository.authenticateBiometric(event.reason);
+      } finally {
+        // An unexpected fault still reaches the error log, but never leaves the
+        // screen waiting on a prompt that is gone: the user can try again.
+        emit(this.state.copyWith(passed ? LockStatus.success : LockStatus.failed));
+      }
     });
   }
 }
