@@ -1,57 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addVirtualAuthenticator, expect, setPageHidden, test } from './fixtures';
-
-// Sample accounts of the local HR API (server/README.md).
-const EMPLOYEE = { username: 's.alshehri', password: 'Belqora@2026' };
-const OFFICE = { nationalId: '104373068380', phone: '0951236740' };
-
-type Language = 'ar' | 'en';
-
-const words = {
-  ar: {
-    username: 'اسم المستخدم',
-    password: 'كلمة المرور',
-    showPassword: 'إظهار كلمة المرور',
-    hidePassword: 'إخفاء كلمة المرور',
-    signIn: 'دخول',
-    diwan: 'الديوان',
-    offices: 'المكاتب',
-    nationalId: 'الرقم الوطني',
-    phone: 'رقم الهاتف',
-    sendCode: 'إرسال الرمز',
-    code: 'رمز التحقق',
-    server: 'الخادم',
-    testServer: 'الخادم التجريبي',
-    testAccounts: 'حسابات تجريبية',
-    language: 'English',
-    required: 'مطلوب',
-    enable: 'تفعيل',
-    unlock: 'فتح',
-    lockFailed: 'فشل التحقق. حاول مجددًا.',
-  },
-  en: {
-    username: 'Username',
-    password: 'Password',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
-    signIn: 'Sign in',
-    diwan: 'Diwan',
-    offices: 'Offices',
-    nationalId: 'National ID',
-    phone: 'Mobile number',
-    sendCode: 'Send code',
-    code: 'Verification code',
-    server: 'Server',
-    testServer: 'Test server',
-    testAccounts: 'Test accounts',
-    language: 'العربية',
-    required: 'Required',
-    enable: 'Enable',
-    unlock: 'Unlock',
-    lockFailed: 'Verification failed. Try again.',
-  },
-} as const;
+import { EMPLOYEE, OFFICE, openSignIn, words } from './sign_in_screen';
 
 const layouts = [
   ['narrow', { width: 390, height: 844 }],
@@ -71,17 +21,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 async function expectNoSeriousViolations(page: Page, where: string) {
   expect(await seriousViolations(page), where).toEqual([]);
-}
-
-async function openSignIn(page: Page, language: Language) {
-  await page.addInitScript((locale) => {
-    if (!window.localStorage.getItem('settings')) {
-      window.localStorage.setItem('settings', JSON.stringify({ locale }));
-    }
-  }, language);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByLabel(words[language].username, { exact: true })).toBeVisible();
 }
 
 for (const language of ['ar', 'en'] as const) {

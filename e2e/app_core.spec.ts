@@ -1,15 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addVirtualAuthenticator, expect, screenshotPath, setPageHidden, test } from './fixtures';
+import { PASSWORD, chooseLanguage, openSignIn, signInWithPassword } from './sign_in_screen';
 
 /** Starts the app with English chosen in its settings. */
-async function useEnglish(page: Page) {
-  await page.addInitScript(() => {
-    if (!window.localStorage.getItem('settings')) {
-      window.localStorage.setItem('settings', JSON.stringify({ locale: 'en' }));
-    }
-  });
-}
+const useEnglish = (page: Page) => chooseLanguage(page, 'en');
 
 test.describe('start-up', () => {
   test('shows the splash, then the sign-in route; Arabic and right to left by default', async ({
@@ -132,11 +127,8 @@ test.describe('gates', () => {
 
 /** Signs in on the live server through the sign-in screen. */
 async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Username').first().fill(username);
-  await page.getByLabel('Password').first().fill('Belqora@2026');
-  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await openSignIn(page, 'en');
+  await signInWithPassword(page, 'en', { username, password: PASSWORD });
 }
 
 test.describe('shell', () => {
