@@ -14,7 +14,8 @@ import { useDialogs, type DialogContext } from './dialog_host';
 import { askText, showNoticeDialog } from './dialogs';
 import { PATTERN_TILE_SVG } from './pattern_tile';
 import { tileImage } from './tile_cache';
-import { base64Of, photoUri } from './photo_uri';
+import { encodeBase64 } from '../utils/base64';
+import { photoUri } from './photo_uri';
 import { commonTexts } from './common_texts';
 
 const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, null);
@@ -63,7 +64,7 @@ describe('EmployeeAvatar', () => {
     );
     expect(photoUri(new Uint8Array([0xff, 0xd8, 0xff]))).toBe('data:image/jpeg;base64,/9j/');
     expect(photoUri(new Uint8Array([]))).toBeUndefined();
-    expect(base64Of(new TextEncoder().encode('Belqora'))).toBe('QmVscW9yYQ==');
+    expect(encodeBase64(new TextEncoder().encode('Belqora'))).toBe('QmVscW9yYQ==');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../core/network/api_client';
+import { encodeBase64 } from '../../core/utils/base64';
 import { readList } from '../../core/utils/json_readers';
 import {
   BalanceInquiry,
@@ -14,23 +15,6 @@ import {
 import { pathSegment } from './path_segment';
 
 export const leavePageSize = 20;
-
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 (RFC 4648 alphabet, padded, no line breaks). */
-export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const triple = (a << 16) | (b << 8) | c;
-    out += base64Alphabet[(triple >> 18) & 63] + base64Alphabet[(triple >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Alphabet[(triple >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Alphabet[triple & 63] : '=';
-  }
-  return out;
-}
 
 /** The employee's own leave: types, balance, preview, requests and balance inquiries. */
 export class LeaveRepository {

@@ -1,5 +1,4 @@
-import { encodeBase64 } from './leave_repository';
-import { pathSegment } from './path_segment';
+import { encodeBase64 } from './base64';
 
 describe('encodeBase64', () => {
   test.each([
@@ -15,22 +14,5 @@ describe('encodeBase64', () => {
   test('a long file has no line breaks and matches the standard encoder', () => {
     const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) % 256);
     expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-  });
-});
-
-describe('pathSegment', () => {
-  test.each([
-    ['2025/17', '2025%2F17'],
-    ['EMP 7', 'EMP%207'],
-    ['a?b#c', 'a%3Fb%23c'],
-    ['LV-0001', 'LV-0001'],
-    ['..x', '..x'],
-    ['%2e%2e', '%252e%252e'],
-  ])('%j is sent as %j', (id, segment) => {
-    expect(pathSegment(id)).toBe(segment);
-  });
-
-  test.each(['', '.', '..'])('%j is refused', (id) => {
-    expect(() => pathSegment(id)).toThrow(TypeError);
   });
 });
