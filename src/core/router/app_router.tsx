@@ -31,7 +31,7 @@ import {
   stateForLocation,
   type RootParamList,
 } from './route_config';
-import { redirectFor } from './routes';
+import { pathOf, redirectFor } from './routes';
 import { createShellNavigator, type ShellFrameProps } from './shell_navigator';
 import { CrashView } from '../widgets/crash_view';
 
@@ -131,7 +131,7 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
         const root = navigationRef.getRootState();
         const top = root?.routes[root.index];
         // Already on the screen the guard allows: keep it as it is, with its state.
-        if (top && pathOnly(locationOfRoute(top)) === pathOnly(location)) return;
+        if (top && pathOf(locationOfRoute(top)) === pathOf(location)) return;
         const state = stateForLocation(location);
         if (state) navigationRef.resetRoot(state as never);
       });
@@ -288,11 +288,6 @@ const pushedScreens: readonly { name: keyof RootParamList; path: string }[] = [
   { name: 'approval', path: '/approval' },
   { name: 'member', path: '/member' },
 ];
-
-function pathOnly(location: string): string {
-  const end = location.search(/[?#]/);
-  return end < 0 ? location : location.slice(0, end);
-}
 
 type PartialRoute = { name: string; params?: object; state?: { routes: PartialRoute[] } };
 

@@ -33,7 +33,7 @@ function under(location: string, path: string): boolean {
 }
 
 /** The path part of a location: no query, no fragment. */
-function pathOf(location: string): string {
+export function pathOf(location: string): string {
   const end = location.search(/[?#]/);
   return end < 0 ? location : location.slice(0, end);
 }
