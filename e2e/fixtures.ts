@@ -1,53 +1,40 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
-export type Mount = 'live' | 'sandbox';
+import {
+  expireTokens,
+  readSms,
+  resetMount,
+  revokeSessions,
+  setConfig,
+  setFault,
+  type ConfigChange,
+  type FaultSpec,
+  type MountName,
+} from '../server/testing/admin';
 
 /** The local HR API's control surface, as the browser tests drive it. */
 export class HrApiControl {
   constructor(readonly origin: string) {}
 
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.origin}/_admin/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} /_admin/${path}: ${response.status}`);
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
+  reset(mount: MountName) {
+    return resetMount(this.origin, mount);
   }
-
-  reset(mount: Mount) {
-    return this.call('POST', 'reset', { mount });
+  setConfig(change: ConfigChange & { mount: MountName }) {
+    return setConfig(this.origin, change);
   }
-  setConfig(config: {
-    mount: Mount;
-    maintenance?: unknown;
-    app_version?: unknown;
-    features?: unknown;
-  }) {
-    return this.call('PUT', 'config', config);
+  setFault(fault: FaultSpec & { mount: MountName }) {
+    return setFault(this.origin, fault);
   }
-  setFault(fault: {
-    mount: Mount;
-    path_prefix?: string;
-    kind:
-      'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
-    ms?: number;
-    count?: number;
-  }) {
-    return this.call('PUT', 'faults', fault);
+  expireTokens(mount: MountName) {
+    return expireTokens(this.origin, mount);
   }
-  expireTokens(mount: Mount) {
-    return this.call('POST', 'expire-tokens', { mount });
+  revokeSessions(mount: MountName) {
+    return revokeSessions(this.origin, mount);
   }
-  revokeSessions(mount: Mount) {
-    return this.call('POST', 'revoke-sessions', { mount });
-  }
-  readSms(mount: Mount, phone: string) {
-    return this.call('GET', `sms?mount=${mount}&phone=${encodeURIComponent(phone)}`);
+  /** The mount's SMS outbox for one number, newest first. */
+  readSms(mount: MountName, phone: string) {
+    return readSms(this.origin, mount, phone);
   }
 }
 

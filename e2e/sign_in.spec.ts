@@ -21,10 +21,8 @@ import {
 
 async function lastSmsCode(hrApi: HrApiControl, phone: string): Promise<string> {
   // The outbox lists the newest message first.
-  const answer = (await hrApi.readSms('live', phone)) as {
-    data?: { messages?: { code?: string }[] };
-  };
-  const code = answer.data?.messages?.[0]?.code;
+  const [newest] = await hrApi.readSms('live', phone);
+  const code = newest?.code;
   expect(code, 'an SMS code was sent').toBeTruthy();
   return code ?? '';
 }

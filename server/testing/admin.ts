@@ -1,11 +1,10 @@
+import type { FaultKind } from '../core/faults';
+import type { MountName, SmsMessage } from '../mount';
 import { httpJson } from './http';
 
+export type { FaultKind, MountName, SmsMessage };
+
 /** Helpers over the server's control surface (/_admin/); the server must run with HR_API_ADMIN=1. */
-
-export type MountName = 'live' | 'sandbox';
-
-export type FaultKind =
-  'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
 
 export interface FeatureSwitch {
   enabled?: boolean;
@@ -34,14 +33,6 @@ export interface FaultSpec {
   ms?: number;
   /** How many requests it hits; omitted means until replaced or cleared with kind "none". */
   count?: number;
-}
-
-export interface SmsMessage {
-  phone: string;
-  text: string;
-  code: string;
-  purpose: 'login' | 'link';
-  sent_at: string;
 }
 
 async function call(method: string, url: string, body?: unknown): Promise<unknown> {
