@@ -7,7 +7,7 @@ import {
   LocalStorage,
   MemorySecureKeyStore,
   TokenStorage,
-  type KeyValueStore,
+  MemoryKeyValueStore,
 } from '../../core/storage';
 import { resetMount, setFault, type FaultSpec } from '../../../server/testing/admin';
 import { startHrApi } from '../../../server/testing/start_hr_api';
@@ -26,22 +26,6 @@ export interface SentRequest {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: unknown;
-}
-
-/** The key-value store of one device; `snapshots` shows every area write in order. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  readonly snapshots: { area: string; entries: Record<string, unknown> }[] = [];
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-    this.snapshots.push({ area: key, entries: JSON.parse(value) as Record<string, unknown> });
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
 }
 
 /** Stands in for the device's owner check, which cannot exist in a test. */

@@ -4,8 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { AppConfig, HrEnvironment } from '../../../core/config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
-import { LocalStorage, MemorySecureKeyStore, TokenStorage } from '../../../core/storage';
-import type { KeyValueStore } from '../../../core/storage';
+import {
+  LocalStorage,
+  MemoryKeyValueStore,
+  MemorySecureKeyStore,
+  TokenStorage,
+} from '../../../core/storage';
 import { SessionUser, UserRole } from '../../../data/models/auth';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { SystemRepository } from '../../../data/repositories/system_repository';
@@ -66,22 +70,6 @@ const fail =
 const plainConfig = ok({ maintenance: { enabled: false }, features: {} });
 const employeeJson = { role: 'employee', employee_id: 'EMP-1', name: 'Sara Ali' };
 const managerJson = { role: 'manager', employee_id: 'EMP-9', name: 'Omar Said' };
-
-class MemoryKeyValueStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  /** A full or broken disk: every write fails. */
-  failWrites = false;
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('disk full');
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 // The device's owner check is the one facility that cannot exist in a test.
 const biometricDevice = { isAvailable: async () => true, authenticate: async () => true };

@@ -9,8 +9,12 @@ import { startHrApi, type RunningHrApi } from '../../../../server/testing/start_
 import { AppConfig, HrEnvironment } from '../../../core/config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
-import { LocalStorage, MemorySecureKeyStore, TokenStorage } from '../../../core/storage';
-import type { KeyValueStore } from '../../../core/storage';
+import {
+  LocalStorage,
+  MemoryKeyValueStore,
+  MemorySecureKeyStore,
+  TokenStorage,
+} from '../../../core/storage';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { SystemRepository } from '../../../data/repositories/system_repository';
 import { AuthBloc, AuthEnvironmentChanged, AuthStarted, AuthUnlocked } from './auth_bloc';
@@ -18,19 +22,6 @@ import { AuthBloc, AuthEnvironmentChanged, AuthStarted, AuthUnlocked } from './a
 // The device's owner check is the one facility that cannot exist in a test.
 const biometricDevice = { isAvailable: async () => true, authenticate: async () => true };
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-
-class MemoryKeyValueStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 let server: RunningHrApi;
 beforeAll(async () => {

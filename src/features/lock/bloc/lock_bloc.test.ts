@@ -1,8 +1,8 @@
 import { setBlocErrorHandler } from '../../../core/bloc';
 import { setUpClient } from '../../../core/network/testing/client_setup';
-import { LocalStorage } from '../../../core/storage';
+import { LocalStorage, MemoryKeyValueStore } from '../../../core/storage';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { FakeDevice, MemoryStore } from '../../login/bloc/testing/login_harness';
+import { FakeDevice } from '../../login/bloc/testing/login_harness';
 import { LockBiometricRequested, LockBloc, LockStatus } from './lock_bloc';
 import {
   SecurityBiometricToggled,
@@ -14,7 +14,7 @@ import {
 /** The real repository over in-memory stores; only the device's check is simulated. */
 async function repository(device: FakeDevice, biometricSetting?: string) {
   const { client, tokens } = await setUpClient('http://127.0.0.1:9/api/v1');
-  const storage = new LocalStorage(new MemoryStore());
+  const storage = new LocalStorage(new MemoryKeyValueStore());
   await storage.init();
   if (biometricSetting !== undefined)
     await storage.setSetting('biometric_enabled', biometricSetting);

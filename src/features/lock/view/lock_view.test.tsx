@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpClient } from '../../../core/network/testing/client_setup';
-import { LocalStorage } from '../../../core/storage';
+import { LocalStorage, MemoryKeyValueStore } from '../../../core/storage';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { PresentationRoot } from '../../../core/theme/presentation_root';
 import { SessionUser } from '../../../data/models/auth';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { FakeDevice, MemoryStore } from '../../login/bloc/testing/login_harness';
+import { FakeDevice } from '../../login/bloc/testing/login_harness';
 import { LockBiometricRequested, LockBloc } from '../bloc/lock_bloc';
 import { SecurityBloc, SecurityStarted } from '../bloc/security_bloc';
 import { greetingName, LockView } from './lock_view';
@@ -16,7 +16,7 @@ const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
 
 async function repository(device: FakeDevice, biometricSetting?: string) {
   const { client, tokens } = await setUpClient('http://127.0.0.1:9/api/v1');
-  const storage = new LocalStorage(new MemoryStore());
+  const storage = new LocalStorage(new MemoryKeyValueStore());
   await storage.init();
   if (biometricSetting) await storage.setSetting('biometric_enabled', biometricSetting);
   return new AuthRepository(client, tokens, storage, device);

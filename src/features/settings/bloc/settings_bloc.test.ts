@@ -1,4 +1,4 @@
-import { LocalStorage, type KeyValueStore } from '../../../core/storage';
+import { LocalStorage, MemoryKeyValueStore } from '../../../core/storage';
 import { SettingsRepository, ThemeMode } from '../../../data/repositories/settings_repository';
 import { AppPalette } from './app_palette';
 import {
@@ -10,22 +10,7 @@ import {
   SettingsThemeModeChanged,
 } from './settings_bloc';
 
-class MemoryStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  failWrites = false;
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('disk full');
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
-
-async function start(store: MemoryStore, settings?: Record<string, string>) {
+async function start(store: MemoryKeyValueStore, settings?: Record<string, string>) {
   if (settings) store.items.set('settings', JSON.stringify(settings));
   const storage = new LocalStorage(store);
   await storage.init();
@@ -35,7 +20,7 @@ async function start(store: MemoryStore, settings?: Record<string, string>) {
 
 describe('SettingsBloc', () => {
   test('first start: Arabic, light, the belqora preset, Western digits', async () => {
-    const { bloc } = await start(new MemoryStore());
+    const { bloc } = await start(new MemoryKeyValueStore());
     expect(bloc.state).toEqual(
       new SettingsState('ar', ThemeMode.light, 0xff1d344e, 0xff206a6c, 0xffeec377, false),
     );
@@ -45,7 +30,7 @@ describe('SettingsBloc', () => {
   });
 
   test('a custom main colour stores "" as the secondary and reads back as none', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryKeyValueStore();
     const first = await start(store);
     first.bloc.add(new SettingsColorsChanged({ primary: 0xff123456 }));
     await first.bloc.settled();
@@ -73,7 +58,7 @@ describe('SettingsBloc', () => {
       0xffeec377,
     ],
   ])('colours %j', async (colors, primary, secondary, accent) => {
-    const { bloc, storage } = await start(new MemoryStore());
+    const { bloc, storage } = await start(new MemoryKeyValueStore());
     bloc.add(new SettingsColorsChanged(colors));
     await bloc.settled();
     expect([bloc.state.primary, bloc.state.secondary, bloc.state.accent]).toEqual([
@@ -92,7 +77,7 @@ describe('SettingsBloc', () => {
   });
 
   test('Arabic-Indic digits take effect only in Arabic', async () => {
-    const { bloc, storage } = await start(new MemoryStore(), { locale: 'en' });
+    const { bloc, storage } = await start(new MemoryKeyValueStore(), { locale: 'en' });
     bloc.add(new SettingsArabicDigitsChanged(true));
     await bloc.settled();
     expect(storage.getSetting('arabic_digits')).toBe('true');
@@ -104,7 +89,7 @@ describe('SettingsBloc', () => {
   });
 
   test('publishes before storing and keeps the state when the write fails', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryKeyValueStore();
     const { bloc } = await start(store);
     store.failWrites = true;
     const seen: ThemeMode[] = [];
@@ -137,7 +122,7 @@ describe('SettingsRepository reads', () => {
       0xffff0000,
     ],
   ])('%j', async (settings, locale, themeMode, primary, secondary) => {
-    const { repository } = await start(new MemoryStore(), settings);
+    const { repository } = await start(new MemoryKeyValueStore(), settings);
     expect([
       repository.locale,
       repository.themeMode,

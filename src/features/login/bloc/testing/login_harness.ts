@@ -2,7 +2,7 @@
 // a given HR API base URL; only the device's owner check is simulated.
 
 import { setUpClient } from '../../../../core/network/testing/client_setup';
-import { LocalStorage, type KeyValueStore } from '../../../../core/storage';
+import { LocalStorage, MemoryKeyValueStore } from '../../../../core/storage';
 import { AuthRepository, type BiometricCheck } from '../../../../data/repositories/auth_repository';
 import { SystemRepository } from '../../../../data/repositories/system_repository';
 import { LoginBloc } from '../login_bloc';
@@ -24,19 +24,6 @@ export class FakeDevice implements BiometricCheck {
   }
 }
 
-export class MemoryStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
-
 export interface HarnessOptions {
   isSandbox?: boolean;
   loginDomain?: string;
@@ -48,7 +35,7 @@ export interface HarnessOptions {
 
 export async function makeLogin(baseUrl: string, options: HarnessOptions = {}) {
   const setup = await setUpClient(baseUrl);
-  const storage = new LocalStorage(new MemoryStore());
+  const storage = new LocalStorage(new MemoryKeyValueStore());
   await storage.init();
   for (const [key, value] of Object.entries(options.settings ?? {})) {
     if (value !== undefined) await storage.setSetting(key as 'last_username', value);
