@@ -12,8 +12,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { PresentationRoot } from '../../core/theme/presentation_root';
 import { createAppScope } from '../app_scope';
 import { ScopeProvider, type Scope } from '../scope_context';
-
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+import { nodeFetch } from '../../core/network/testing/fixture_server';
 
 export const testTheme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
 

@@ -17,8 +17,7 @@ import { LeaveRepository } from './leave_repository';
 import { ManagerRepository } from './manager_repository';
 import { NotificationsRepository } from './notifications_repository';
 import { SystemRepository } from './system_repository';
-
-const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
+import { nodeFetch } from '../../core/network/testing/fixture_server';
 
 export interface SentRequest {
   readonly method: string;

@@ -1,10 +1,10 @@
 import type { Config } from '@jest/types';
 import { ApiClient } from '../../core/network/api_client';
-import type { FetchFunction } from '../../core/network/http_transport';
 import { MemorySecureKeyStore, TokenStorage } from '../../core/storage';
 import { ApiException } from '../../core/network/api_exception';
 import { HrApi } from './hr_api_fixture';
 import { NotificationsRepository, unreadPollIntervalMs } from './notifications_repository';
+import { nodeFetch } from '../../core/network/testing/fixture_server';
 
 // Only the poller's interval is faked; the HTTP client keeps its real time-outs.
 const realTimers: Config.FakeableAPI[] = [
@@ -23,7 +23,7 @@ const realTimers: Config.FakeableAPI[] = [
 function offlineRepository(): NotificationsRepository {
   const api = new ApiClient(new TokenStorage(new MemorySecureKeyStore()), {
     baseUrl: 'http://127.0.0.1:9/api/v1',
-    fetch: (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch,
+    fetch: nodeFetch,
   });
   return new NotificationsRepository(api);
 }

@@ -25,6 +25,7 @@ import {
   AuthUnlocked,
   type AuthState,
 } from './auth_bloc';
+import { nodeFetch } from '../../../core/network/testing/fixture_server';
 
 type Answer = { status?: number; json?: unknown; html?: string };
 type Handler = (request: IncomingMessage, body: string) => Answer;
@@ -96,7 +97,7 @@ async function start(origin: string, setup: Setup = {}) {
   if (setup.biometric) await local.setSetting('biometric_enabled', 'true');
   if (setup.cachedUser) await local.writeJson('session_user', setup.cachedUser);
   const api = new ApiClient(tokens, {
-    fetch: (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
+    fetch: nodeFetch,
   });
   const bloc = new AuthBloc(
     new AuthRepository(api, tokens, local, biometricDevice),

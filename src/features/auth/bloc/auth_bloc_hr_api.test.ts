@@ -18,10 +18,10 @@ import {
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { SystemRepository } from '../../../data/repositories/system_repository';
 import { AuthBloc, AuthEnvironmentChanged, AuthStarted, AuthUnlocked } from './auth_bloc';
+import { nodeFetch } from '../../../core/network/testing/fixture_server';
 
 // The device's owner check is the one facility that cannot exist in a test.
 const biometricDevice = { isAvailable: async () => true, authenticate: async () => true };
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 let server: RunningHrApi;
 beforeAll(async () => {
