@@ -20,6 +20,7 @@ import { SettingsBloc } from '../features/settings/bloc/settings_bloc';
 import { BackgroundReturn, followSession } from './app_lifecycle';
 import { applyAppTitle } from './document_frame';
 import { useScope } from './scope_context';
+import { ERROR_RED } from '../core/widgets/colors';
 
 const frameTexts = defineTexts({
   en: { title: 'Belqora Employee' },
@@ -37,7 +38,7 @@ function navigationTheme(theme: AppThemeData): Theme {
       card: theme.colors.surface,
       text: theme.colors.onSurface,
       border: theme.colors.outlineVariant,
-      notification: '#C62828',
+      notification: ERROR_RED,
     },
   };
 }

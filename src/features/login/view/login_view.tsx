@@ -26,7 +26,7 @@ import { CodeForm } from '../widgets/code_form';
 import { Footer } from '../widgets/footer';
 import { LanguageButton } from '../widgets/language_button';
 import { LinkStep } from '../widgets/link_step';
-import { amber } from '../widgets/login_colors';
+import { AMBER } from '../../../core/widgets/colors';
 import { BiometricOfferDialog, LinkGreetingDialog } from '../widgets/login_dialogs';
 import { OfficesForm } from '../widgets/offices_form';
 import { PasswordForm } from '../widgets/password_form';
@@ -173,7 +173,7 @@ function LoginForm({ bloc, host }: LoginViewProps) {
         <Banner
           testID="login-session-ended"
           icon="devices"
-          color={amber}
+          color={AMBER}
           message={host.sessionMessage ?? t.sessionEnded}
         />
       ) : null}

@@ -1,17 +1,11 @@
 import { useTheme } from 'react-native-paper';
 
 import type { AppThemeData } from '../../../core/theme/app_theme';
+import { amberInk } from '../../../core/widgets/colors';
 
-/** Fixed colours of the sign-in screen's notices. */
-export const amber = '#B7791F';
-export const linkedGreen = '#1F8A5B';
-
-/**
- * The amber for text and small marks: on light backgrounds the notice amber is
- * too pale for text (about 3.4:1), so it is darkened to read at 4.5:1 or more.
- */
+/** The amber for text and small marks in the active theme. */
 export function useAmberInk(): string {
-  return useTheme().dark ? amber : '#8A5A12';
+  return amberInk(useTheme().dark);
 }
 
 /** The brand colours the sign-in pieces draw with. */

@@ -4,7 +4,8 @@ import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useTexts } from '../../../core/l10n/l10n';
 import { AppButton } from '../../../core/widgets/app_button';
 import { loginTexts } from '../view/login_texts';
-import { linkedGreen, useLoginColors } from './login_colors';
+import { SUCCESS_GREEN } from '../../../core/widgets/colors';
+import { useLoginColors } from './login_colors';
 
 /** Offers biometric unlock after sign-in; only the two buttons (or the back key, as "no") answer. */
 export function BiometricOfferDialog({
@@ -72,7 +73,7 @@ export function LinkGreetingDialog({
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={onContinue} style={styles.dialog}>
         <View style={styles.icon}>
-          <Icon source="verified" size={44} color={linkedGreen} />
+          <Icon source="verified" size={44} color={SUCCESS_GREEN} />
         </View>
         <Dialog.Title style={styles.center}>{t.linkedTitle}</Dialog.Title>
         <Dialog.Content>

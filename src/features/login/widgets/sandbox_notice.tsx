@@ -6,7 +6,8 @@ import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import type { SandboxAccount } from '../../../data/models/system';
 import { loginTexts } from '../view/login_texts';
 import { Banner } from './banner';
-import { amber, useAmberInk } from './login_colors';
+import { AMBER } from '../../../core/widgets/colors';
+import { useAmberInk } from './login_colors';
 import { ltrLineStyle } from './ltr_line';
 
 export interface SandboxNoticeProps {
@@ -34,7 +35,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
       <Banner
         testID="sandbox-notice"
         icon="science"
-        color={amber}
+        color={AMBER}
         ink={ink}
         alert={false}
         message={t.sandboxNotice}

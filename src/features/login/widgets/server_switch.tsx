@@ -7,7 +7,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { loginTexts } from '../view/login_texts';
 import { AppIcon } from '../../../core/icons/app_icon';
-import { amber } from './login_colors';
+import { AMBER } from '../../../core/widgets/colors';
 import { touchTarget } from './login_metrics';
 import { useTooltip } from './tooltip';
 
@@ -53,7 +53,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
         // Only the flask is amber: amber text would be too pale to read.
         icon={
           sandbox
-            ? ({ size }: { size: number }) => <AppIcon name="science" size={size} color={amber} />
+            ? ({ size }: { size: number }) => <AppIcon name="science" size={size} color={AMBER} />
             : 'dns'
         }
         onPress={() => setOpen(true)}

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { typeface } from '../../../core/theme/typography';
-
-export const badgeRed = '#C62828';
+import { ERROR_RED } from '../../../core/widgets/colors';
 
 /** The text of an unread badge: the count below 100, "99+" from there on. */
 export function badgeText(count: number, formatNumber: (value: number) => string): string {
@@ -34,7 +33,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 5,
     borderRadius: 9,
-    backgroundColor: badgeRed,
+    backgroundColor: ERROR_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
