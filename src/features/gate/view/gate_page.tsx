@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useScoped } from '../../../app/scope_context';
 import { useBlocState } from '../../../core/bloc';
@@ -12,6 +12,7 @@ import { useAppTheme, useBrandAccent } from '../../../core/theme/theme_provider'
 import { argbFromCss, cssWithOpacity, WHITE } from '../../../core/theme/color';
 import { typeface } from '../../../core/theme/typography';
 import { Launcher } from '../../../core/utils/launcher';
+import { AppButton } from '../../../core/widgets/app_button';
 import { BelqoraLogo, BrandBackdrop } from '../../../core/widgets/brand_widgets';
 import { AuthBloc, AuthEnvironmentChanged, AuthStarted } from '../../auth/bloc/auth_bloc';
 import type { AuthState } from '../../auth/bloc/auth_state';
@@ -77,8 +78,8 @@ export function GatePage({ kind }: { kind: GateKind }) {
             {content.body}
           </Text>
           {storeUrl ? (
-            <Button
-              mode="contained"
+            <AppButton
+              variant="filled"
               icon="download"
               buttonColor="#FFFFFF"
               textColor={theme.colors.primary}
@@ -87,10 +88,10 @@ export function GatePage({ kind }: { kind: GateKind }) {
               onPress={() => void Launcher.open(storeUrl)}
             >
               {t.update}
-            </Button>
+            </AppButton>
           ) : (
-            <Button
-              mode="contained"
+            <AppButton
+              variant="filled"
               icon="refresh"
               buttonColor="#FFFFFF"
               textColor={theme.colors.primary}
@@ -99,15 +100,15 @@ export function GatePage({ kind }: { kind: GateKind }) {
               onPress={() => authBloc.add(new AuthStarted())}
             >
               {t.retry}
-            </Button>
+            </AppButton>
           )}
           {showSwitch && (
             <>
               <Text variant="bodySmall" style={styles.server}>
                 {t.connectedTo(onSandbox ? t.testServer : t.liveServer)}
               </Text>
-              <Button
-                mode="outlined"
+              <AppButton
+                variant="outlined"
                 icon={onSandbox ? 'dns' : 'science'}
                 textColor="#FFFFFF"
                 style={[styles.wide, styles.outlined]}
@@ -121,18 +122,18 @@ export function GatePage({ kind }: { kind: GateKind }) {
                 }
               >
                 {onSandbox ? t.switchToLive : t.switchToTest}
-              </Button>
+              </AppButton>
             </>
           )}
           {kind !== 'update' && (
-            <Button
-              mode="text"
+            <AppButton
+              variant="text"
               icon="monitor_heart"
               textColor="#FFFFFF"
               onPress={() => navigation.push(Routes.status)}
             >
               {t.systemStatus}
-            </Button>
+            </AppButton>
           )}
         </View>
       </ScrollView>
