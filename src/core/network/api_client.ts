@@ -314,7 +314,13 @@ export class ApiClient {
     );
     if (!result.ok) {
       const error = ApiException.fromHttpFailure(result.failure);
-      const refused = !error.isUnreachable && error.status < 500 && error.code !== 'RATE_LIMITED';
+      // Only an answer can refuse the token: a refresh that got none (a refused certificate,
+      // say) keeps the session like one that could not reach the server.
+      const refused =
+        error.status > 0 &&
+        !error.isUnreachable &&
+        error.status < 500 &&
+        error.code !== 'RATE_LIMITED';
       if (refused) return false;
       throw error;
     }
