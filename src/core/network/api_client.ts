@@ -15,6 +15,8 @@ import {
   type TransportResult,
   type TransportTimeouts,
 } from './http_transport';
+import { createTokenTabs } from './token_tabs';
+import type { EndedSession, TokenMessage, TokenTabs } from './token_tabs_channel';
 
 /** The part of `TokenStorage` the client uses; it keeps no copy of the tokens itself. */
 export interface ClientTokens {
@@ -22,6 +24,10 @@ export interface ClientTokens {
   readonly refreshToken: string | null | undefined;
   save(accessToken: string, refreshToken: string): Promise<void>;
   clear(): Promise<void>;
+  /** Forgets the tokens in memory only (another tab has cleared the store). */
+  forget(): void;
+  /** Reads the tokens from the store again (another tab may have stored newer ones). */
+  reload(): Promise<void>;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -37,6 +43,8 @@ export interface ApiClientOptions {
   readonly timeouts?: Partial<TransportTimeouts>;
   /** waits before a rate-limited request is repeated; tests replace it to avoid real waits */
   readonly sleep?: (milliseconds: number) => Promise<void>;
+  /** the other tabs of the app sharing the token store; defaults to the platform's */
+  readonly tabs?: TokenTabs;
 }
 
 /** The answer of `saveTokens`'s caller, as the sign-in endpoints send it. */
@@ -131,9 +139,18 @@ export class ApiClient {
   readonly sessionEnded: EventStream<ApiException>;
   /** Receives every error that says the app must not go on (maintenance, update required). */
   readonly gate: EventStream<ApiException>;
+  /** Hears that the user signed out in another tab; the tokens are already forgotten then. */
+  readonly signedOutElsewhere: EventStream<void>;
 
   private readonly sessionEndedStream = new BroadcastStream<ApiException>();
   private readonly gateStream = new BroadcastStream<ApiException>();
+  private readonly signedOutStream = new BroadcastStream<void>();
+  private readonly tabs: TokenTabs;
+  /**
+   * Another tab on another server wrote the shared store last, so it holds that server's
+   * session, not this tab's: it is not read again until this tab writes it.
+   */
+  private storeHoldsOtherServer = false;
   private readonly fetchFn: FetchFunction;
   private readonly timeouts: TransportTimeouts;
   private readonly sleep: (milliseconds: number) => Promise<void>;
@@ -146,6 +163,7 @@ export class ApiClient {
   ) {
     this.sessionEnded = this.sessionEndedStream;
     this.gate = this.gateStream;
+    this.signedOutElsewhere = this.signedOutStream;
     this.base = ApiClient.normalizeBase(options.baseUrl ?? AppConfig.environment.baseUrl);
     this.fetchFn = options.fetch ?? platformFetch();
     this.timeouts = {
@@ -153,6 +171,9 @@ export class ApiClient {
       receiveMs: options.timeouts?.receiveMs ?? RECEIVE_TIMEOUT_MS,
     };
     this.sleep = options.sleep ?? realSleep;
+    this.tabs = options.tabs ?? createTokenTabs();
+    // Lives as long as the client, which lives as long as the app.
+    this.tabs.listen((message) => this.onTabMessage(message));
   }
 
   /** A new idempotency key for one user action. */
@@ -206,11 +227,12 @@ export class ApiClient {
 
   /** Stores the tokens of a sign-in. */
   saveTokens(tokens: TokenPair): Promise<void> {
-    return this.tokens.save(tokens.access_token, tokens.refresh_token);
+    return this.storeTokens(tokens);
   }
 
-  clearTokens(): Promise<void> {
-    return this.tokens.clear();
+  /** Forgets the session (a sign-out); the other tabs sign out as well. */
+  async clearTokens(): Promise<void> {
+    await this.dropTokens(undefined);
   }
 
   /**
@@ -290,12 +312,66 @@ export class ApiClient {
 
   /** The tokens are gone before any listener hears that the session ended. */
   private async endSession(error: ApiException): Promise<never> {
-    await this.tokens.clear();
+    await this.dropTokens({ status: error.status, code: error.code, message: error.message });
     this.sessionEndedStream.add(error);
     throw error;
   }
 
-  private async runRefresh(): Promise<boolean> {
+  private async storeTokens(tokens: TokenPair): Promise<void> {
+    await this.tokens.save(tokens.access_token, tokens.refresh_token);
+    this.storeHoldsOtherServer = false;
+    this.tabs.announce({ kind: 'saved', base: this.base });
+  }
+
+  /**
+   * Clears the tokens. Only a tab that held a session tells the others: one that hears of
+   * an end from another tab and clears as well must not announce it a second time.
+   */
+  private async dropTokens(ended: EndedSession | undefined): Promise<void> {
+    const held = !!(this.tokens.accessToken || this.tokens.refreshToken);
+    await this.tokens.clear();
+    this.storeHoldsOtherServer = false;
+    if (held) this.tabs.announce({ kind: 'cleared', base: this.base, ended });
+  }
+
+  private onTabMessage(message: TokenMessage): void {
+    if (message.base !== this.base) {
+      // Another server's session in the shared store is none of this tab's business.
+      this.storeHoldsOtherServer = true;
+      return;
+    }
+    this.storeHoldsOtherServer = false;
+    if (message.kind === 'saved') {
+      // Requests that start before this read ends meet the expiry and find the new tokens
+      // in the store under the refresh lock.
+      void this.tokens.reload();
+      return;
+    }
+    if (!(this.tokens.accessToken || this.tokens.refreshToken)) return;
+    this.tokens.forget();
+    if (message.ended) {
+      const { status, code, message: text } = message.ended;
+      this.sessionEndedStream.add(new ApiException(status, code, text));
+    } else {
+      this.signedOutStream.add();
+    }
+  }
+
+  /**
+   * One refresh for every tab: under the lock, the store is read again first. When another
+   * tab renewed the session meanwhile, its tokens are taken and the server is not asked.
+   */
+  private runRefresh(): Promise<boolean> {
+    const seen = this.tokens.refreshToken;
+    return this.tabs.exclusive(async () => {
+      if (this.tabs.shared && !this.storeHoldsOtherServer) await this.tokens.reload();
+      const current = this.tokens.refreshToken;
+      if (current && current !== seen) return true;
+      return this.askForTokens();
+    });
+  }
+
+  private async askForTokens(): Promise<boolean> {
     const refreshToken = this.tokens.refreshToken;
     if (!refreshToken) return false;
     // The refresh goes out on its own, without the hooks: no bearer, no refresh of a refresh.
@@ -329,7 +405,7 @@ export class ApiClient {
       // Not a refusal, so the session is kept; every waiting request fails with this error.
       throw new ApiException(result.status, 'UNKNOWN');
     }
-    await this.tokens.save(pair.access_token, pair.refresh_token);
+    await this.storeTokens(pair);
     return true;
   }
 

@@ -13,6 +13,7 @@ import {
   AuthLoggedIn,
   AuthLogoutRequested,
   AuthSessionEnded,
+  AuthSignedOutElsewhere,
   AuthStarted,
   AuthUnlocked,
 } from './auth_event';
@@ -61,6 +62,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
     });
     this.on(AuthSessionEnded, (event, emit) => this.endSession(event.error, emit));
+    this.on(AuthSignedOutElsewhere, (_event, emit) => this.signedOutElsewhere(emit));
     this.on(AuthGateReached, (event, emit) => emit(this.gateState(event.error)));
     this.on(AuthConfigRefreshRequested, (_event, emit) => this.refreshConfig(emit), 'droppable');
     this.on(
@@ -73,6 +75,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.unsubscribes = [
       client.sessionEnded.listen((error) => this.add(new AuthSessionEnded(error))),
       client.gate.listen((error) => this.add(new AuthGateReached(error))),
+      client.signedOutElsewhere.listen(() => this.add(new AuthSignedOutElsewhere())),
     ];
   }
 
@@ -153,6 +156,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         message: error.message,
       }),
     );
+  }
+
+  /** Signs out here too, quietly: the user asked for it, in another tab. */
+  private async signedOutElsewhere(emit: Emitter<AuthState>): Promise<void> {
+    const status = this.state.status;
+    if (status !== AuthStatus.authenticated && status !== AuthStatus.locked) return;
+    // The cached user and the biometric preference of this tab follow the other one's.
+    await this.clearLocally();
+    emit(this.state.copyWith({ status: AuthStatus.unauthenticated, clearUser: true }));
   }
 
   private async refreshConfig(emit: Emitter<AuthState>): Promise<void> {
