@@ -1,6 +1,6 @@
 // The single gateway to the HR API: shared headers, the bearer token, the answer envelope,
-// and the token life cycle (one refresh for every request that meets an expired token,
-// the end of a session, the maintenance and update gates).
+// and the token life cycle (one refresh for every request that meets an expired token, in
+// every tab of a browser; the end of a session; the maintenance and update gates).
 
 import { randomUUID } from 'expo-crypto';
 
@@ -15,20 +15,11 @@ import {
   type TransportResult,
   type TransportTimeouts,
 } from './http_transport';
+import { SharedTokens, type ClientTokens } from './shared_tokens';
 import { createTokenTabs } from './token_tabs';
-import type { EndedSession, TokenMessage, TokenTabs } from './token_tabs_channel';
+import type { TokenTabs } from './token_tabs_channel';
 
-/** The part of `TokenStorage` the client uses; it keeps no copy of the tokens itself. */
-export interface ClientTokens {
-  readonly accessToken: string | null | undefined;
-  readonly refreshToken: string | null | undefined;
-  save(accessToken: string, refreshToken: string): Promise<void>;
-  clear(): Promise<void>;
-  /** Forgets the tokens in memory only (another tab has cleared the store). */
-  forget(): void;
-  /** Reads the tokens from the store again (another tab may have stored newer ones). */
-  reload(): Promise<void>;
-}
+export type { ClientTokens } from './shared_tokens';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
@@ -145,22 +136,14 @@ export class ApiClient {
   private readonly sessionEndedStream = new BroadcastStream<ApiException>();
   private readonly gateStream = new BroadcastStream<ApiException>();
   private readonly signedOutStream = new BroadcastStream<void>();
-  private readonly tabs: TokenTabs;
-  /**
-   * Another tab on another server wrote the shared store last, so it holds that server's
-   * session, not this tab's: it is not read again until this tab writes it.
-   */
-  private storeHoldsOtherServer = false;
+  private readonly tokens: SharedTokens;
   private readonly fetchFn: FetchFunction;
   private readonly timeouts: TransportTimeouts;
   private readonly sleep: (milliseconds: number) => Promise<void>;
   private base: string;
   private pendingRefresh: Promise<boolean> | undefined;
 
-  constructor(
-    private readonly tokens: ClientTokens,
-    options: ApiClientOptions = {},
-  ) {
+  constructor(tokens: ClientTokens, options: ApiClientOptions = {}) {
     this.sessionEnded = this.sessionEndedStream;
     this.gate = this.gateStream;
     this.signedOutElsewhere = this.signedOutStream;
@@ -171,9 +154,10 @@ export class ApiClient {
       receiveMs: options.timeouts?.receiveMs ?? RECEIVE_TIMEOUT_MS,
     };
     this.sleep = options.sleep ?? realSleep;
-    this.tabs = options.tabs ?? createTokenTabs();
-    // Lives as long as the client, which lives as long as the app.
-    this.tabs.listen((message) => this.onTabMessage(message));
+    this.tokens = new SharedTokens(tokens, options.tabs ?? createTokenTabs(), () => this.base, {
+      ended: (error) => this.sessionEndedStream.add(error),
+      signedOut: () => this.signedOutStream.add(),
+    });
   }
 
   /** A new idempotency key for one user action. */
@@ -227,12 +211,12 @@ export class ApiClient {
 
   /** Stores the tokens of a sign-in. */
   saveTokens(tokens: TokenPair): Promise<void> {
-    return this.storeTokens(tokens);
+    return this.tokens.save(tokens.access_token, tokens.refresh_token);
   }
 
   /** Forgets the session (a sign-out); the other tabs sign out as well. */
-  async clearTokens(): Promise<void> {
-    await this.dropTokens(undefined);
+  clearTokens(): Promise<void> {
+    return this.tokens.clear();
   }
 
   /**
@@ -260,7 +244,7 @@ export class ApiClient {
 
   /** Sends `request` through the bearer hook and, on failure, the error hook. */
   private async send(request: ApiRequest): Promise<Answer> {
-    const bearer = isPublicPath(request.path) ? undefined : this.tokens.accessToken || undefined;
+    const bearer = isPublicPath(request.path) ? undefined : this.tokens.accessToken;
     const result = await exchange(this.fetchFn, this.timeouts, this.toTransport(request, bearer));
     if (result.ok) return result;
     return this.onFailure(request, result.failure, bearer);
@@ -276,7 +260,7 @@ export class ApiClient {
     if (error.code === 'TOKEN_EXPIRED' && !request.retried) {
       // A request that went out with a token that has been renewed since needs no new refresh:
       // one expiry makes exactly one refresh even when its answers arrive after it finished.
-      const current = this.tokens.accessToken || undefined;
+      const current = this.tokens.accessToken;
       const renewed =
         sentBearer !== undefined && current !== undefined && current !== sentBearer
           ? true
@@ -312,67 +296,19 @@ export class ApiClient {
 
   /** The tokens are gone before any listener hears that the session ended. */
   private async endSession(error: ApiException): Promise<never> {
-    await this.dropTokens({ status: error.status, code: error.code, message: error.message });
+    await this.tokens.clear({ status: error.status, code: error.code, message: error.message });
     this.sessionEndedStream.add(error);
     throw error;
   }
 
-  private async storeTokens(tokens: TokenPair): Promise<void> {
-    await this.tokens.save(tokens.access_token, tokens.refresh_token);
-    this.storeHoldsOtherServer = false;
-    this.tabs.announce({ kind: 'saved', base: this.base });
-  }
-
-  /**
-   * Clears the tokens. Only a tab that held a session tells the others: one that hears of
-   * an end from another tab and clears as well must not announce it a second time.
-   */
-  private async dropTokens(ended: EndedSession | undefined): Promise<void> {
-    const held = !!(this.tokens.accessToken || this.tokens.refreshToken);
-    await this.tokens.clear();
-    this.storeHoldsOtherServer = false;
-    if (held) this.tabs.announce({ kind: 'cleared', base: this.base, ended });
-  }
-
-  private onTabMessage(message: TokenMessage): void {
-    if (message.base !== this.base) {
-      // Another server's session in the shared store is none of this tab's business.
-      this.storeHoldsOtherServer = true;
-      return;
-    }
-    this.storeHoldsOtherServer = false;
-    if (message.kind === 'saved') {
-      // Requests that start before this read ends meet the expiry and find the new tokens
-      // in the store under the refresh lock.
-      void this.tokens.reload();
-      return;
-    }
-    if (!(this.tokens.accessToken || this.tokens.refreshToken)) return;
-    this.tokens.forget();
-    if (message.ended) {
-      const { status, code, message: text } = message.ended;
-      this.sessionEndedStream.add(new ApiException(status, code, text));
-    } else {
-      this.signedOutStream.add();
-    }
-  }
-
-  /**
-   * One refresh for every tab: under the lock, the store is read again first. When another
-   * tab renewed the session meanwhile, its tokens are taken and the server is not asked.
-   */
+  /** One refresh for every tab; see `SharedTokens.renew`. */
   private runRefresh(): Promise<boolean> {
-    const seen = this.tokens.refreshToken;
-    return this.tabs.exclusive(async () => {
-      if (this.tabs.shared && !this.storeHoldsOtherServer) await this.tokens.reload();
-      const current = this.tokens.refreshToken;
-      if (current && current !== seen) return true;
-      return this.askForTokens();
-    });
+    return this.tokens.renew(this.tokens.refreshToken, (refreshToken) =>
+      this.askForTokens(refreshToken),
+    );
   }
 
-  private async askForTokens(): Promise<boolean> {
-    const refreshToken = this.tokens.refreshToken;
+  private async askForTokens(refreshToken: string | undefined): Promise<boolean> {
     if (!refreshToken) return false;
     // The refresh goes out on its own, without the hooks: no bearer, no refresh of a refresh.
     const result: TransportResult = await exchange(
@@ -405,7 +341,7 @@ export class ApiClient {
       // Not a refusal, so the session is kept; every waiting request fails with this error.
       throw new ApiException(result.status, 'UNKNOWN');
     }
-    await this.storeTokens(pair);
+    await this.tokens.save(pair.access_token, pair.refresh_token);
     return true;
   }
 
