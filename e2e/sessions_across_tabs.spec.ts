@@ -62,7 +62,11 @@ test.describe('two tabs of one browser', () => {
     await hrApi.expireTokens('live');
 
     // The first tab starts again: its session check meets the expiry and renews the tokens.
+    const renewed = page.waitForResponse(
+      (response) => /\/api\/v1\/auth\/refresh$/.test(response.url()) && response.ok(),
+    );
     await page.reload();
+    await renewed;
     await expect(page).toHaveURL(/\/profile$/);
     expect(refreshes.count).toBe(1);
 
@@ -74,8 +78,12 @@ test.describe('two tabs of one browser', () => {
     await expect(second).toHaveURL(/\/profile$/);
     await expect(page).toHaveURL(/\/profile$/);
 
-    // Both starts from the store find the session in use.
+    // A start from the store finds the session in use.
+    const checked = second.waitForResponse(
+      (response) => /\/api\/v1\/auth\/session$/.test(response.url()) && response.ok(),
+    );
     await second.reload();
+    await checked;
     await expect(second).toHaveURL(/\/profile$/);
   });
 
@@ -99,7 +107,7 @@ test.describe('two tabs of one browser', () => {
     await expect(second).toHaveURL(/\/profile$/);
   });
 
-  test('signing out in one tab signs the other out at once, without the ended notice', async ({
+  test('signing out in one tab signs the other out at once, and signing in brings it back', async ({
     page,
     context,
     hrApi,
@@ -116,9 +124,11 @@ test.describe('two tabs of one browser', () => {
     await expect(second).toHaveURL(/\/login$/);
     await expect(second.getByLabel(words.en.username, { exact: true })).toBeVisible();
     await expect(second.getByTestId('login-session-ended')).toHaveCount(0);
-    // And it stays signed out when it starts again.
-    await second.reload();
-    await expect(second).toHaveURL(/\/login$/);
+
+    // Signing in again in one tab brings the other along.
+    await signInWithPassword(page, 'en', EMPLOYEE);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(second).toHaveURL(/\/profile$/);
   });
 
   test('a session the server ended in one tab ends in the other, with the notice', async ({

@@ -132,10 +132,13 @@ export class ApiClient {
   readonly gate: EventStream<ApiException>;
   /** Hears that the user signed out in another tab; the tokens are already forgotten then. */
   readonly signedOutElsewhere: EventStream<void>;
+  /** Hears of a sign-in in another tab; its tokens are the ones in use from then on. */
+  readonly signedInElsewhere: EventStream<void>;
 
   private readonly sessionEndedStream = new BroadcastStream<ApiException>();
   private readonly gateStream = new BroadcastStream<ApiException>();
   private readonly signedOutStream = new BroadcastStream<void>();
+  private readonly signedInStream = new BroadcastStream<void>();
   private readonly tokens: SharedTokens;
   private readonly fetchFn: FetchFunction;
   private readonly timeouts: TransportTimeouts;
@@ -147,6 +150,7 @@ export class ApiClient {
     this.sessionEnded = this.sessionEndedStream;
     this.gate = this.gateStream;
     this.signedOutElsewhere = this.signedOutStream;
+    this.signedInElsewhere = this.signedInStream;
     this.base = ApiClient.normalizeBase(options.baseUrl ?? AppConfig.environment.baseUrl);
     this.fetchFn = options.fetch ?? platformFetch();
     this.timeouts = {
@@ -157,6 +161,7 @@ export class ApiClient {
     this.tokens = new SharedTokens(tokens, options.tabs ?? createTokenTabs(), () => this.base, {
       ended: (error) => this.sessionEndedStream.add(error),
       signedOut: () => this.signedOutStream.add(),
+      signedIn: () => this.signedInStream.add(),
     });
   }
 
@@ -211,7 +216,7 @@ export class ApiClient {
 
   /** Stores the tokens of a sign-in. */
   saveTokens(tokens: TokenPair): Promise<void> {
-    return this.tokens.save(tokens.access_token, tokens.refresh_token);
+    return this.tokens.save(tokens.access_token, tokens.refresh_token, true);
   }
 
   /** Forgets the session (a sign-out); the other tabs sign out as well. */

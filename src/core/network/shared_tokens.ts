@@ -17,12 +17,14 @@ export interface ClientTokens {
   reload(): Promise<void>;
 }
 
-/** What another tab did that ends this tab's session too. */
+/** What another tab did to the session this tab shares. */
 export interface HeardFromTabs {
   /** the server ended the session */
   ended(error: ApiException): void;
   /** the user signed out */
   signedOut(): void;
+  /** someone signed in: the session, and maybe the user, is another one now */
+  signedIn(): void;
 }
 
 export class SharedTokens {
@@ -51,10 +53,11 @@ export class SharedTokens {
     return this.tokens.refreshToken || undefined;
   }
 
-  async save(accessToken: string, refreshToken: string): Promise<void> {
+  /** Stores new tokens: those of a refresh, or of a `signIn`. */
+  async save(accessToken: string, refreshToken: string, signIn = false): Promise<void> {
     await this.tokens.save(accessToken, refreshToken);
     this.storeHoldsOtherServer = false;
-    this.tabs.announce({ kind: 'saved', base: this.base() });
+    this.tabs.announce({ kind: 'saved', base: this.base(), signIn });
   }
 
   /**
@@ -95,7 +98,9 @@ export class SharedTokens {
     if (message.kind === 'saved') {
       // Requests that start before this read ends meet the expiry and find the new tokens
       // in the store under the refresh lock.
-      void this.tokens.reload();
+      void this.tokens.reload().then(() => {
+        if (message.signIn) this.heard.signedIn();
+      });
       return;
     }
     if (!(this.tokens.accessToken || this.tokens.refreshToken)) return;

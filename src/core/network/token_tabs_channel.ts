@@ -14,8 +14,8 @@ export interface EndedSession {
 }
 
 export type TokenMessage =
-  /** new tokens are in the store (a sign-in or a refresh) */
-  | { readonly kind: 'saved'; readonly base: string }
+  /** new tokens are in the store: a refresh, or a `signIn` that replaced the session */
+  | { readonly kind: 'saved'; readonly base: string; readonly signIn?: boolean }
   /** the tokens are gone: signed out, or `ended` by the server */
   | { readonly kind: 'cleared'; readonly base: string; readonly ended?: EndedSession };
 
@@ -51,7 +51,9 @@ function optionalText(value: unknown): value is string | undefined {
  */
 export function readTokenMessage(value: unknown): TokenMessage | undefined {
   if (!isObject(value) || typeof value.base !== 'string') return undefined;
-  if (value.kind === 'saved') return { kind: 'saved', base: value.base };
+  if (value.kind === 'saved') {
+    return { kind: 'saved', base: value.base, signIn: value.signIn === true };
+  }
   if (value.kind !== 'cleared') return undefined;
   const ended = value.ended;
   if (ended === undefined) return { kind: 'cleared', base: value.base };

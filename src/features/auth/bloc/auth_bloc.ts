@@ -13,6 +13,7 @@ import {
   AuthLoggedIn,
   AuthLogoutRequested,
   AuthSessionEnded,
+  AuthSignedInElsewhere,
   AuthSignedOutElsewhere,
   AuthStarted,
   AuthUnlocked,
@@ -63,6 +64,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
     this.on(AuthSessionEnded, (event, emit) => this.endSession(event.error, emit));
     this.on(AuthSignedOutElsewhere, (_event, emit) => this.signedOutElsewhere(emit));
+    this.on(AuthSignedInElsewhere, (_event, emit) => this.signedInElsewhere(emit));
     this.on(AuthGateReached, (event, emit) => emit(this.gateState(event.error)));
     this.on(AuthConfigRefreshRequested, (_event, emit) => this.refreshConfig(emit), 'droppable');
     this.on(
@@ -76,6 +78,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       client.sessionEnded.listen((error) => this.add(new AuthSessionEnded(error))),
       client.gate.listen((error) => this.add(new AuthGateReached(error))),
       client.signedOutElsewhere.listen(() => this.add(new AuthSignedOutElsewhere())),
+      client.signedInElsewhere.listen(() => this.add(new AuthSignedInElsewhere())),
     ];
   }
 
@@ -165,6 +168,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // The cached user and the biometric preference of this tab follow the other one's.
     await this.clearLocally();
     emit(this.state.copyWith({ status: AuthStatus.unauthenticated, clearUser: true }));
+  }
+
+  /**
+   * Takes the other tab's sign-in, which may be another user's: the session is asked for,
+   * so this tab never shows one user while it talks to the server as another. A locked tab
+   * stays locked (unlocking asks for the session anyway), and a gate stays up.
+   */
+  private async signedInElsewhere(emit: Emitter<AuthState>): Promise<void> {
+    const status = this.state.status;
+    if (status !== AuthStatus.authenticated && status !== AuthStatus.unauthenticated) return;
+    emit(await this.restore(this.state));
   }
 
   private async refreshConfig(emit: Emitter<AuthState>): Promise<void> {

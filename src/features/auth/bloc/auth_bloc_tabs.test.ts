@@ -15,7 +15,7 @@ import {
 } from '../../../core/storage';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { SystemRepository } from '../../../data/repositories/system_repository';
-import { AuthBloc, AuthLogoutRequested, AuthStarted } from './auth_bloc';
+import { AuthBloc, AuthLoggedIn, AuthLogoutRequested, AuthStarted } from './auth_bloc';
 
 // The device's owner check is the one facility that cannot exist in a test.
 const biometricDevice = { isAvailable: async () => true, authenticate: async () => true };
@@ -175,6 +175,26 @@ describe('tabs of one browser', () => {
     });
     expect(second.tokens.hasSession).toBe(false);
     expect(browser.refreshes).toEqual([]);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['the other tab is signed out', undefined],
+    ['the other tab is signed in as someone else', 's.alshehri'],
+  ])('a sign-in in one tab becomes the session of the other when %s', async (_name, before) => {
+    const second = await browser.open();
+    if (before) {
+      second.bloc.add(new AuthLoggedIn(await second.auth.passwordLogin(before, PASSWORD)));
+    }
+    const first = await browser.open();
+    await browser.quiet();
+
+    first.bloc.add(new AuthLoggedIn(await first.auth.passwordLogin('k.alotaibi', PASSWORD)));
+    await afterTabsCatchUp(() => second.bloc.state.user?.name === first.bloc.state.user?.name);
+
+    // The other tab shows the user its requests now speak for.
+    expect(second.bloc.state.status).toBe('authenticated');
+    expect(second.bloc.state.user).toEqual(first.bloc.state.user);
+    expect(second.tokens.refreshToken).toBe(first.tokens.refreshToken);
   });
 
   test('a tab on the other server keeps its own session when this one signs in', async () => {
