@@ -97,10 +97,14 @@ async function twoSignedInTabs() {
   return [first, second] as const;
 }
 
-/** Lets the tabs take in what was sent: a read of the store is a few turns of the loop. */
+/**
+ * Lets the tabs take in what was sent: a tab reads the store before it acts, which takes a
+ * few turns of the loop, and what it then does (a session check) is waited for in full.
+ */
 async function afterTabsCatchUp(check: () => boolean) {
-  await browser.quiet();
-  for (let turn = 0; turn < 50 && !check(); turn++) {
+  for (let turn = 0; turn < 50; turn++) {
+    await browser.quiet();
+    if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
