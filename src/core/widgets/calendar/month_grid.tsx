@@ -1,0 +1,419 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { useL10n, useTexts } from '../../l10n/l10n';
+import { useAppTheme } from '../../theme/theme_provider';
+import { typeface } from '../../theme/typography';
+import { fade } from '../colors';
+import {
+  addMonths,
+  clampDay,
+  compareDays,
+  dayForKey,
+  dayKey,
+  daysInMonth,
+  isInRange,
+  isNavigationKey,
+  isSameDay,
+  isSameMonth,
+  isWithinLimits,
+  monthCells,
+  monthHasSelectableDays,
+  startOfDay,
+  startOfMonth,
+  weekStartFor,
+  weekdayOrder,
+  type DayLimits,
+} from './calendar_dates';
+import { calendarTexts } from './calendar_texts';
+import {
+  blankCellProps,
+  columnHeaderProps,
+  dayCellProps,
+  describesByReference,
+  focusView,
+  gridProps,
+  rowProps,
+  type GridKeyEvent,
+} from './grid_a11y';
+
+export interface MonthGridProps {
+  /** Any day of the month to show. */
+  month: Date;
+  /** The selected day, or the first day of a selected range. */
+  selectedStart?: Date | null;
+  /** The last day of a selected range; absent or equal to the start for a single day. */
+  selectedEnd?: Date | null;
+  /** A tap, Enter or Space on a selectable day. */
+  onDayPress?: (day: Date) => void;
+  /** Per-day counts: a day above 0 is shaded by how busy it is and shows its count. */
+  counts?: (day: Date) => number;
+  /** A remark read out after a day's date, e.g. how many are away that day. */
+  describeDay?: (day: Date) => string | undefined;
+  /** The first and last selectable days; days outside them are disabled. */
+  firstDay?: Date | null;
+  lastDay?: Date | null;
+  /**
+   * Shows the month row (previous button, month title, next button) and lets
+   * the keyboard leave the month; the owner then shows the month `delta` away.
+   */
+  onMonthStep?: (delta: -1 | 1) => void;
+  /** When given, a 2-unit line under the month row: moving while true, empty while false. */
+  loading?: boolean;
+  /** The device's date unless given (tests, fixed screenshots). */
+  today?: Date;
+  /** Space between cells in both directions. */
+  spacing?: number;
+  /** Puts keyboard focus on the active day when the grid appears (dialogs). */
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+interface DayLook {
+  selected: boolean;
+  /** Inside a range but not one of its ends. */
+  between: boolean;
+  today: boolean;
+  disabled: boolean;
+  count: number;
+  /** The month's largest count, for the shade. */
+  max: number;
+}
+
+const CELL_HEIGHT = 48;
+
+/**
+ * One month as a grid of days, for the team calendar (counts and one selected
+ * day) and the date pickers (limits and a selected range). The week starts on
+ * Saturday in Arabic and on Sunday in English, days run in the reading
+ * direction, numbers are in the active language's digits. On the web it is an
+ * ARIA grid that the arrow keys, Home/End and PageUp/PageDown walk.
+ */
+export function MonthGrid({
+  month,
+  selectedStart,
+  selectedEnd,
+  onDayPress,
+  counts,
+  describeDay,
+  firstDay,
+  lastDay,
+  onMonthStep,
+  loading,
+  today: todayProp,
+  spacing = 6,
+  autoFocus = false,
+  testID = 'month-grid',
+}: MonthGridProps) {
+  const f = useL10n();
+  const { colors } = useAppTheme();
+  const weekStart = weekStartFor(f.localeName);
+  const rtl = f.direction === 'rtl';
+  const shown = startOfMonth(month);
+  const limits: DayLimits = { firstDay, lastDay };
+  const today = startOfDay(todayProp ?? new Date());
+
+  const cells = monthCells(shown, weekStart);
+  const rows: (Date | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  const max = counts ? Math.max(0, ...cells.map((d) => (d ? counts(d) : 0))) : 0;
+
+  // The day keyboard focus sits on: the last one moved to or pressed while it
+  // is in the shown month, otherwise the selection, today or the first
+  // selectable day.
+  const [active, setActive] = useState<Date | null>(null);
+  const activeDay =
+    active && isSameMonth(active, shown)
+      ? active
+      : defaultActiveDay(shown, selectedStart, today, limits);
+  const cellViews = useRef(new Map<string, View>());
+  const focusPending = useRef(autoFocus);
+  useEffect(() => {
+    if (!focusPending.current) return;
+    const view = cellViews.current.get(dayKey(activeDay));
+    if (view) {
+      focusPending.current = false;
+      focusView(view);
+    }
+  });
+
+  const press = (day: Date) => {
+    setActive(day);
+    onDayPress?.(day);
+  };
+
+  const onKeyDown = (day: Date) => (event: GridKeyEvent) => {
+    if (event.key === ' ' || event.key === 'Spacebar') {
+      event.preventDefault();
+      if (isWithinLimits(day, limits)) press(day);
+      return;
+    }
+    if (!isNavigationKey(event.key)) return;
+    event.preventDefault();
+    let target = dayForKey(event.key, day, { rtl, weekStart });
+    if (event.key === 'Home' || event.key === 'End') {
+      // Within the shown row: the blanks of the neighbouring months are not days here.
+      target = clampDay(target, monthLimits(shown));
+    }
+    target = clampDay(target, limits);
+    if (isSameDay(target, day)) return;
+    if (!isSameMonth(target, shown)) {
+      if (!onMonthStep) return;
+      onMonthStep(compareDays(target, shown) < 0 ? -1 : 1);
+    }
+    focusPending.current = true;
+    setActive(target);
+  };
+
+  const look = (day: Date): DayLook => {
+    const start = selectedStart ? startOfDay(selectedStart) : null;
+    const end = start && selectedEnd ? startOfDay(selectedEnd) : start;
+    const isEnd = !!start && (isSameDay(day, start) || (!!end && isSameDay(day, end)));
+    return {
+      selected: isEnd,
+      between: !!start && !!end && !isEnd && isInRange(day, start, end),
+      today: isSameDay(day, today),
+      disabled: !isWithinLimits(day, limits),
+      count: counts ? counts(day) : 0,
+      max,
+    };
+  };
+
+  return (
+    <View testID={testID}>
+      {onMonthStep ? (
+        <MonthHeader
+          month={shown}
+          canGoBack={monthHasSelectableDays(addMonths(shown, -1), limits)}
+          canGoOn={monthHasSelectableDays(addMonths(shown, 1), limits)}
+          onStep={onMonthStep}
+        />
+      ) : null}
+      {loading === undefined ? null : (
+        <View style={styles.progress}>
+          {loading ? (
+            <ProgressBar indeterminate color={colors.primary} style={styles.progress} />
+          ) : null}
+        </View>
+      )}
+      <View style={{ gap: spacing, marginTop: 8 }} {...gridProps(f.formatMonth(shown))}>
+        <View style={[styles.row, { gap: spacing }]} testID={`${testID}-weekdays`} {...rowProps()}>
+          {weekdayOrder(weekStart).map((weekday) => (
+            <View key={weekday} style={styles.head} {...columnHeaderProps(f.weekdayName(weekday))}>
+              <Text
+                variant="labelMedium"
+                style={[typeface('bold'), { color: colors.onSurfaceVariant }]}
+              >
+                {f.narrowWeekday(weekday)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        {rows.map((row, r) => (
+          <View
+            key={r}
+            style={[styles.row, { gap: spacing }]}
+            testID={`${testID}-row-${r}`}
+            {...rowProps()}
+          >
+            {row.map((day, c) =>
+              day ? (
+                <DayCell
+                  key={dayKey(day)}
+                  day={day}
+                  look={look(day)}
+                  tabStop={isSameDay(day, activeDay)}
+                  onPress={press}
+                  onKeyDown={onKeyDown(day)}
+                  description={describeDay?.(day)}
+                  testID={`${testID}-${dayKey(day)}`}
+                  setView={(view) => {
+                    if (view) cellViews.current.set(dayKey(day), view);
+                    else cellViews.current.delete(dayKey(day));
+                  }}
+                />
+              ) : (
+                <View
+                  key={`blank-${c}`}
+                  style={styles.cell}
+                  testID={`${testID}-blank`}
+                  {...blankCellProps()}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function monthLimits(month: Date): DayLimits {
+  return {
+    firstDay: month,
+    lastDay: new Date(
+      month.getFullYear(),
+      month.getMonth(),
+      daysInMonth(month.getFullYear(), month.getMonth()),
+    ),
+  };
+}
+
+function defaultActiveDay(
+  month: Date,
+  selected: Date | null | undefined,
+  today: Date,
+  limits: DayLimits,
+): Date {
+  for (const candidate of [selected, today]) {
+    if (candidate && isSameMonth(candidate, month) && isWithinLimits(candidate, limits)) {
+      return startOfDay(candidate);
+    }
+  }
+  const first = clampDay(month, limits);
+  return isSameMonth(first, month) ? first : month;
+}
+
+function MonthHeader({
+  month,
+  canGoBack,
+  canGoOn,
+  onStep,
+}: {
+  month: Date;
+  canGoBack: boolean;
+  canGoOn: boolean;
+  onStep: (delta: -1 | 1) => void;
+}) {
+  const t = useTexts(calendarTexts);
+  const { formatMonth } = useL10n();
+  return (
+    <View style={styles.header}>
+      <IconButton
+        icon="chevron_left"
+        onPress={() => onStep(-1)}
+        disabled={!canGoBack}
+        accessibilityLabel={t.previousMonth}
+        style={styles.headerButton}
+        testID="month-grid-previous"
+      />
+      <Text
+        variant="titleMedium"
+        style={[styles.title, typeface('bold')]}
+        accessibilityRole="header"
+        accessibilityLiveRegion="polite"
+      >
+        {formatMonth(month)}
+      </Text>
+      <IconButton
+        icon="chevron_right"
+        onPress={() => onStep(1)}
+        disabled={!canGoOn}
+        accessibilityLabel={t.nextMonth}
+        style={styles.headerButton}
+        testID="month-grid-next"
+      />
+    </View>
+  );
+}
+
+interface DayCellProps {
+  day: Date;
+  look: DayLook;
+  tabStop: boolean;
+  onPress: (day: Date) => void;
+  onKeyDown: (event: GridKeyEvent) => void;
+  description?: string;
+  testID: string;
+  setView: (view: View | null) => void;
+}
+
+function DayCell({
+  day,
+  look,
+  tabStop,
+  onPress,
+  onKeyDown,
+  description,
+  testID,
+  setView,
+}: DayCellProps) {
+  const f = useL10n();
+  const t = useTexts(calendarTexts);
+  const { colors, brand } = useAppTheme();
+  const descriptionId = `${testID}-note`;
+  const background = look.selected
+    ? brand.primary
+    : look.between
+      ? brand.tint
+      : look.count > 0 && look.max > 0
+        ? fade(brand.secondary, 0.12 + (0.3 * look.count) / look.max)
+        : undefined;
+  return (
+    <Pressable
+      ref={setView}
+      onPress={() => onPress(day)}
+      disabled={look.disabled}
+      testID={testID}
+      // The web renderer also reports keyboard focus, which gets a ring of its own.
+      style={(state) => [
+        styles.cell,
+        styles.day,
+        background ? { backgroundColor: background } : null,
+        look.today ? { borderWidth: 2, borderColor: brand.accent } : null,
+        look.disabled ? styles.disabled : null,
+        (state as { focused?: boolean }).focused
+          ? { outlineColor: colors.onSurface, outlineStyle: 'solid' as const, outlineWidth: 2 }
+          : null,
+      ]}
+      {...dayCellProps({
+        label: f.formatFullDate(day),
+        selected: look.selected || look.between,
+        disabled: look.disabled,
+        todayText: look.today ? t.today : undefined,
+        description,
+        descriptionId,
+        tabStop,
+        onKeyDown,
+      })}
+    >
+      <Text
+        variant="bodyLarge"
+        style={[typeface('bold'), { color: look.selected ? '#FFFFFF' : colors.onSurface }]}
+      >
+        {f.formatNumber(day.getDate())}
+      </Text>
+      {look.count > 0 ? (
+        <Text
+          variant="labelSmall"
+          style={[
+            typeface('extraBold'),
+            styles.count,
+            { color: look.selected ? 'rgba(255,255,255,0.75)' : brand.secondary },
+          ]}
+        >
+          {f.formatNumber(look.count)}
+        </Text>
+      ) : null}
+      {description && describesByReference ? (
+        <Text nativeID={descriptionId} style={styles.hidden}>
+          {description}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { margin: 0, width: 48, height: 48 },
+  title: { flex: 1, textAlign: 'center' },
+  progress: { height: 2 },
+  row: { flexDirection: 'row' },
+  head: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 24 },
+  cell: { flex: 1, minHeight: CELL_HEIGHT },
+  day: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.38 },
+  count: { fontSize: 10, lineHeight: 12 },
+  hidden: { display: 'none' },
+});
