@@ -158,6 +158,7 @@ function PickerDialog({
               onMonthStep={(delta) => setMonth((m) => addMonths(m, delta))}
               today={options.today}
               spacing={2}
+              fixedRows
               autoFocus
               testID="date-picker-grid"
             />

@@ -64,6 +64,8 @@ export interface MonthGridProps {
   today?: Date;
   /** Space between cells in both directions. */
   spacing?: number;
+  /** Always six weeks high, so that what stands below does not move from month to month. */
+  fixedRows?: boolean;
   /** Puts keyboard focus on the active day when the grid appears (dialogs). */
   autoFocus?: boolean;
   testID?: string;
@@ -102,6 +104,7 @@ export function MonthGrid({
   loading,
   today: todayProp,
   spacing = 6,
+  fixedRows = false,
   autoFocus = false,
   testID = 'month-grid',
 }: MonthGridProps) {
@@ -116,6 +119,7 @@ export function MonthGrid({
   const cells = monthCells(shown, weekStart);
   const rows: (Date | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  while (fixedRows && rows.length < 6) rows.push(Array.from({ length: 7 }, () => null));
   const max = counts ? Math.max(0, ...cells.map((d) => (d ? counts(d) : 0))) : 0;
 
   // The day keyboard focus sits on: the last one moved to or pressed while it
