@@ -131,19 +131,21 @@ function PickerDialog({
       <View {...dialogProps(title, () => close(undefined))}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <View style={styles.body}>
-          <Text
-            variant="titleLarge"
-            style={typeface('bold')}
-            accessibilityLiveRegion="polite"
-            testID="date-picker-choice"
-          >
-            {describeDraft(draft, mode, f, t)}
-          </Text>
-          {mode === 'range' ? (
-            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant, marginTop: 2 }}>
-              {t.rangeHint}
+          <View style={styles.words}>
+            <Text
+              variant="titleLarge"
+              style={typeface('bold')}
+              accessibilityLiveRegion="polite"
+              testID="date-picker-choice"
+            >
+              {describeDraft(draft, mode, f, t)}
             </Text>
-          ) : null}
+            {mode === 'range' ? (
+              <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant, marginTop: 2 }}>
+                {t.rangeHint}
+              </Text>
+            ) : null}
+          </View>
           <ScrollView
             style={{ maxHeight: Math.max(window.height - CHROME_HEIGHT, 240) }}
             contentContainerStyle={{ paddingVertical: 4 }}
@@ -201,7 +203,9 @@ function describeDraft(
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
-  title: { marginBottom: 8 },
+  title: { marginBottom: 8, marginHorizontal: 20 },
   body: { paddingHorizontal: 12 },
+  // The words line up with the title; the grid takes the width it can.
+  words: { paddingHorizontal: 8 },
   actions: { gap: 8, flexWrap: 'wrap' },
 });

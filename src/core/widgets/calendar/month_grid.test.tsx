@@ -85,7 +85,13 @@ describe('MonthGrid days', () => {
     expect(cell(2026, 3, 5)).not.toHaveStyle({ backgroundColor: expect.anything() });
     expect(within(cell(2026, 3, 4)).getByText('3')).toBeTruthy();
     expect(within(cell(2026, 3, 5)).queryAllByText(/./)).toHaveLength(1);
-    expect(cell(2026, 3, 12)).toHaveStyle({ borderWidth: 2, borderColor: theme.brand.accent });
+    expect(
+      screen.getByTestId('month-grid-2026-03-12-today', { includeHiddenElements: true }),
+    ).toHaveStyle({
+      borderWidth: 2,
+      borderColor: theme.brand.accent,
+    });
+    expect(screen.queryAllByTestId(/-today$/, { includeHiddenElements: true })).toHaveLength(1);
     expect(cell(2026, 3, 12).props.accessibilityHint).toBe('Today');
     expect(cell(2026, 3, 20)).toHaveStyle({ backgroundColor: theme.brand.primary });
     expect(within(cell(2026, 3, 20)).getByText('20')).toHaveStyle({ color: '#FFFFFF' });

@@ -364,7 +364,6 @@ function DayCell({
         styles.cell,
         styles.day,
         background ? { backgroundColor: background } : null,
-        look.today ? { borderWidth: 2, borderColor: brand.accent } : null,
         look.disabled ? styles.disabled : null,
         (state as { focused?: boolean }).focused
           ? { outlineColor: colors.onSurface, outlineStyle: 'solid' as const, outlineWidth: 2 }
@@ -381,6 +380,14 @@ function DayCell({
         onKeyDown,
       })}
     >
+      {look.today ? (
+        // Drawn over the cell rather than as its border, which would widen this one column.
+        <View
+          pointerEvents="none"
+          style={[styles.todayRing, { borderColor: brand.accent }]}
+          testID={`${testID}-today`}
+        />
+      ) : null}
       <Text
         variant="bodyLarge"
         style={[typeface('bold'), { color: look.selected ? '#FFFFFF' : colors.onSurface }]}
@@ -417,6 +424,15 @@ const styles = StyleSheet.create({
   head: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 24 },
   cell: { flex: 1, minHeight: CELL_HEIGHT },
   day: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  todayRing: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    borderRadius: 12,
+    borderWidth: 2,
+  },
   disabled: { opacity: 0.38 },
   count: { fontSize: 10, lineHeight: 12 },
   hidden: { display: 'none' },
