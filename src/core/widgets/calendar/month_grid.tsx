@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
-import { useL10n, useTexts } from '../../l10n/l10n';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+import { useL10n } from '../../l10n/l10n';
 import { useAppTheme } from '../../theme/theme_provider';
 import { typeface } from '../../theme/typography';
-import { fade } from '../colors';
 import {
   addMonths,
   clampDay,
@@ -25,17 +24,16 @@ import {
   weekdayOrder,
   type DayLimits,
 } from './calendar_dates';
-import { calendarTexts } from './calendar_texts';
+import { CELL_HEIGHT, DayCell, type DayLook } from './day_cell';
 import {
   blankCellProps,
   columnHeaderProps,
-  dayCellProps,
-  describesByReference,
   focusView,
   gridProps,
   rowProps,
   type GridKeyEvent,
 } from './grid_a11y';
+import { MonthHeader } from './month_header';
 
 export interface MonthGridProps {
   /** Any day of the month to show. */
@@ -70,19 +68,6 @@ export interface MonthGridProps {
   autoFocus?: boolean;
   testID?: string;
 }
-
-interface DayLook {
-  selected: boolean;
-  /** Inside a range but not one of its ends. */
-  between: boolean;
-  today: boolean;
-  disabled: boolean;
-  count: number;
-  /** The month's largest count, for the shade. */
-  max: number;
-}
-
-const CELL_HEIGHT = 48;
 
 /**
  * One month as a grid of days, for the team calendar (counts and one selected
@@ -278,162 +263,9 @@ function defaultActiveDay(
   return isSameMonth(first, month) ? first : month;
 }
 
-function MonthHeader({
-  month,
-  canGoBack,
-  canGoOn,
-  onStep,
-}: {
-  month: Date;
-  canGoBack: boolean;
-  canGoOn: boolean;
-  onStep: (delta: -1 | 1) => void;
-}) {
-  const t = useTexts(calendarTexts);
-  const { formatMonth } = useL10n();
-  return (
-    <View style={styles.header}>
-      <IconButton
-        icon="chevron_left"
-        onPress={() => onStep(-1)}
-        disabled={!canGoBack}
-        accessibilityLabel={t.previousMonth}
-        style={styles.headerButton}
-        testID="month-grid-previous"
-      />
-      <Text
-        variant="titleMedium"
-        style={[styles.title, typeface('bold')]}
-        accessibilityRole="header"
-        accessibilityLiveRegion="polite"
-      >
-        {formatMonth(month)}
-      </Text>
-      <IconButton
-        icon="chevron_right"
-        onPress={() => onStep(1)}
-        disabled={!canGoOn}
-        accessibilityLabel={t.nextMonth}
-        style={styles.headerButton}
-        testID="month-grid-next"
-      />
-    </View>
-  );
-}
-
-interface DayCellProps {
-  day: Date;
-  look: DayLook;
-  tabStop: boolean;
-  onPress: (day: Date) => void;
-  onKeyDown: (event: GridKeyEvent) => void;
-  description?: string;
-  testID: string;
-  setView: (view: View | null) => void;
-}
-
-function DayCell({
-  day,
-  look,
-  tabStop,
-  onPress,
-  onKeyDown,
-  description,
-  testID,
-  setView,
-}: DayCellProps) {
-  const f = useL10n();
-  const t = useTexts(calendarTexts);
-  const { colors, brand } = useAppTheme();
-  const descriptionId = `${testID}-note`;
-  const background = look.selected
-    ? brand.primary
-    : look.between
-      ? brand.tint
-      : look.count > 0 && look.max > 0
-        ? fade(brand.secondary, 0.12 + (0.3 * look.count) / look.max)
-        : undefined;
-  return (
-    <Pressable
-      ref={setView}
-      onPress={() => onPress(day)}
-      disabled={look.disabled}
-      testID={testID}
-      // The web renderer also reports keyboard focus, which gets a ring of its own.
-      style={(state) => [
-        styles.cell,
-        styles.day,
-        background ? { backgroundColor: background } : null,
-        look.disabled ? styles.disabled : null,
-        (state as { focused?: boolean }).focused
-          ? { outlineColor: colors.onSurface, outlineStyle: 'solid' as const, outlineWidth: 2 }
-          : null,
-      ]}
-      {...dayCellProps({
-        label: f.formatFullDate(day),
-        selected: look.selected || look.between,
-        disabled: look.disabled,
-        todayText: look.today ? t.today : undefined,
-        description,
-        descriptionId,
-        tabStop,
-        onKeyDown,
-      })}
-    >
-      {look.today ? (
-        // Drawn over the cell rather than as its border, which would widen this one column.
-        <View
-          pointerEvents="none"
-          style={[styles.todayRing, { borderColor: brand.accent }]}
-          testID={`${testID}-today`}
-        />
-      ) : null}
-      <Text
-        variant="bodyLarge"
-        style={[typeface('bold'), { color: look.selected ? '#FFFFFF' : colors.onSurface }]}
-      >
-        {f.formatNumber(day.getDate())}
-      </Text>
-      {look.count > 0 ? (
-        <Text
-          variant="labelSmall"
-          style={[
-            typeface('extraBold'),
-            styles.count,
-            { color: look.selected ? 'rgba(255,255,255,0.75)' : brand.secondary },
-          ]}
-        >
-          {f.formatNumber(look.count)}
-        </Text>
-      ) : null}
-      {description && describesByReference ? (
-        <Text nativeID={descriptionId} style={styles.hidden}>
-          {description}
-        </Text>
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { margin: 0, width: 48, height: 48 },
-  title: { flex: 1, textAlign: 'center' },
   progress: { height: 2 },
   row: { flexDirection: 'row' },
   head: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 24 },
   cell: { flex: 1, minHeight: CELL_HEIGHT },
-  day: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  todayRing: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 12,
-    borderWidth: 2,
-  },
-  disabled: { opacity: 0.38 },
-  count: { fontSize: 10, lineHeight: 12 },
-  hidden: { display: 'none' },
 });
