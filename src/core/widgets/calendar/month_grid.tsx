@@ -119,6 +119,8 @@ export function MonthGrid({
   const focusPending = useRef(autoFocus);
   useEffect(() => {
     if (!focusPending.current) return;
+    // A move into another month waits for the owner to show that month.
+    if (active && !isSameMonth(active, shown)) return;
     const view = cellViews.current.get(dayKey(activeDay));
     if (view) {
       focusPending.current = false;

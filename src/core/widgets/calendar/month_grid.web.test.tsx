@@ -43,14 +43,20 @@ function show(locale: string, node: ReactNode) {
   );
 }
 
-/** A grid that owns its month, as the screens do. */
-function SteppingGrid(props: Partial<MonthGridProps>) {
+/**
+ * A grid that owns its month, as the screens do; `later` changes the month a
+ * moment after the step, as a screen's controller does.
+ */
+function SteppingGrid({ later, ...props }: Partial<MonthGridProps> & { later?: boolean }) {
   const [month, setMonth] = useState(day(2026, 3, 1));
+  const step = (delta: -1 | 1) => setMonth((m) => addMonths(m, delta));
   return (
     <MonthGrid
       month={month}
       today={TODAY}
-      onMonthStep={(delta) => setMonth((m) => addMonths(m, delta))}
+      onMonthStep={(delta) =>
+        later ? void Promise.resolve().then(() => step(delta)) : step(delta)
+      }
       {...props}
     />
   );
@@ -164,6 +170,13 @@ describe('the month grid by keyboard', () => {
     // 1 April is a Wednesday: the days before it in that row belong to March.
     key('Home');
     expect(focusedKey()).toBe('2026-04-01');
+  });
+
+  test('a month shown a moment after the step still receives the focus on the new day', async () => {
+    show('en', <SteppingGrid later autoFocus selectedStart={day(2026, 3, 31)} />);
+    key('ArrowDown');
+    await act(async () => undefined);
+    expect(focusedKey()).toBe('2026-04-07');
   });
 
   test('focus stops at the limits', () => {
