@@ -2,6 +2,8 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useL10n, useTexts } from '../../l10n/l10n';
+import type { BrandColors, Brightness } from '../../theme/brand_colors';
+import { cssOf, withLightness } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_provider';
 import { typeface } from '../../theme/typography';
 import { fade } from '../colors';
@@ -47,10 +49,12 @@ export function DayCell({
 }: DayCellProps) {
   const f = useL10n();
   const t = useTexts(calendarTexts);
-  const { colors, brand } = useAppTheme();
+  const { colors, brand, brightness } = useAppTheme();
   const descriptionId = useId();
+  // The scheme's primary is the brand colour in the light theme and its readable
+  // lightened form in the dark one, where the plain navy would vanish.
   const background = look.selected
-    ? brand.primary
+    ? colors.primary
     : look.between
       ? brand.tint
       : look.count > 0 && look.max > 0
@@ -93,7 +97,7 @@ export function DayCell({
       ) : null}
       <Text
         variant="bodyLarge"
-        style={[typeface('bold'), { color: look.selected ? '#FFFFFF' : colors.onSurface }]}
+        style={[typeface('bold'), { color: look.selected ? colors.onPrimary : colors.onSurface }]}
       >
         {f.formatNumber(day.getDate())}
       </Text>
@@ -103,7 +107,7 @@ export function DayCell({
           style={[
             typeface('extraBold'),
             styles.count,
-            { color: look.selected ? 'rgba(255,255,255,0.75)' : brand.secondary },
+            { color: look.selected ? fade(colors.onPrimary, 0.75) : countInk(brand, brightness) },
           ]}
         >
           {f.formatNumber(look.count)}
@@ -116,6 +120,11 @@ export function DayCell({
       ) : null}
     </Pressable>
   );
+}
+
+/** The secondary brand colour for the small counts, lightened to stay readable on dark surfaces. */
+function countInk(brand: BrandColors, brightness: Brightness): string {
+  return brightness === 'dark' ? cssOf(withLightness(brand.argb.secondary, 0.7)) : brand.secondary;
 }
 
 const styles = StyleSheet.create({

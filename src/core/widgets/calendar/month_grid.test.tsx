@@ -94,8 +94,20 @@ describe('MonthGrid days', () => {
     expect(screen.queryAllByTestId(/-today$/, { includeHiddenElements: true })).toHaveLength(1);
     expect(cell(2026, 3, 12).props.accessibilityHint).toBe('Today');
     expect(cell(2026, 3, 20)).toHaveStyle({ backgroundColor: theme.brand.primary });
-    expect(within(cell(2026, 3, 20)).getByText('20')).toHaveStyle({ color: '#FFFFFF' });
+    expect(within(cell(2026, 3, 20)).getByText('20')).toHaveStyle({ color: '#ffffff' });
     expect(cell(2026, 3, 20).props.accessibilityState).toEqual({ selected: true, disabled: false });
+  });
+
+  test('in the dark theme the selected day takes the readable primary, with its own ink', () => {
+    const dark = AppTheme.build(0xffeec377, 'dark', 0xff1d344e, 0xff206a6c);
+    render(
+      <PresentationRoot locale="en" theme={dark}>
+        <MonthGrid month={day(2026, 3, 1)} selectedStart={day(2026, 3, 20)} />
+      </PresentationRoot>,
+    );
+    expect(dark.colors.primary).not.toBe(dark.brand.primary);
+    expect(cell(2026, 3, 20)).toHaveStyle({ backgroundColor: dark.colors.primary });
+    expect(within(cell(2026, 3, 20)).getByText('20')).toHaveStyle({ color: dark.colors.onPrimary });
   });
 
   test('with every day free nothing is shaded', () => {
