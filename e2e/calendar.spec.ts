@@ -157,6 +157,20 @@ test.describe('the month grid', () => {
     expect(await x(21)).toBeGreaterThan(await x(15));
   });
 
+  test('in the dark theme the grid and the picker keep their marks', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'السمة الداكنة' }).click();
+    await expect(page.getByRole('button', { name: 'السمة الفاتحة' })).toBeVisible();
+    const grid = page.getByTestId('gallery-team-grid');
+    await grid.scrollIntoViewIfNeeded();
+    await grid.screenshot({ path: screenshotPath('calendar-grid-ar-dark') });
+    await page.getByTestId('gallery-choose-dates').click();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.screenshot({ path: screenshotPath('calendar-picker-ar-dark') });
+  });
+
   test('a tap selects a day and a second tap returns to the whole month', async ({ page }) => {
     await openGallery(page);
     const day = page
