@@ -111,7 +111,7 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
       },
     },
     async (req) => {
-      const leave = checkInput(mount.db, req.body, langFor(req));
+      const leave = checkInput(mount.db, req.body, langFor(req), today(mount));
       return { data: previewOf(mount.db, callerOf(req).employee, leave, today(mount)) };
     },
   );
@@ -163,7 +163,7 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
         );
       }
       const attachment = attachmentOf(req.body, lang, issues);
-      const leave = checkInput(mount.db, req.body, lang, issues);
+      const leave = checkInput(mount.db, req.body, lang, today(mount), issues);
       const created = mount.db.transaction(() => {
         checkRules(mount.db, employee, leave, today(mount));
         return insertApplication(

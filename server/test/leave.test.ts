@@ -86,6 +86,27 @@ describe('preview', () => {
   });
 
   it.each([
+    ['ten thousand years', '0000-01-01', '9999-12-31', 'Annual Leave allows at most 30'],
+    [
+      'more days than the type allows',
+      '2027-04-04',
+      '2027-05-04',
+      'Annual Leave allows at most 30',
+    ],
+    ['a start more than a year ahead', '2028-01-02', '2028-01-03', 'at most a year ahead'],
+  ])('refuses a preview of %s before counting its days', async (_case, from, to, message) => {
+    const res = await server.call('POST', `${SANDBOX}/leave/preview`, {
+      token: sara.access_token,
+      body: annual(from, to),
+    });
+    expect(res.status).toBe(422);
+    expect(errorOf(res)).toMatchObject({
+      code: 'LEAVE_VALIDATION',
+      message: expect.stringContaining(message),
+    });
+  });
+
+  it.each([
     ['an unknown type', { leave_type: 'Holiday' }, ['leave_type']],
     ['reversed dates', { from_date: '2027-04-08', to_date: '2027-04-04' }, ['to_date']],
     [
