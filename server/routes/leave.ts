@@ -33,9 +33,8 @@ interface SubmitBody extends LeaveInputBody {
 function attachmentOf(body: SubmitBody, lang: 'ar' | 'en', issues: FieldIssue[]) {
   const a = body.attachment;
   if (!a) return undefined;
-  const ext = a.filename.includes('.')
-    ? a.filename.slice(a.filename.lastIndexOf('.') + 1).toLowerCase()
-    : '';
+  // As the app judges a picked file: the part after the last "." (the whole name without one).
+  const ext = a.filename.slice(a.filename.lastIndexOf('.') + 1).toLowerCase();
   if (!ATTACHMENT_TYPES.includes(ext)) {
     issues.push(
       issue(

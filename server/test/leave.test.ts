@@ -156,6 +156,24 @@ describe('submitting a request', () => {
     expect(dataOf(mine).id).toBe(created.id);
   });
 
+  it.each([
+    ['note.PDF', 201],
+    ['pdf', 201],
+    ['scan.jpeg', 201],
+    ['PNG', 201],
+    ['archive.pdf.exe', 400],
+    ['note.', 400],
+    ['readme', 400],
+  ])('judges an attachment named %s by the part after its last dot', async (filename, status) => {
+    const res = await submit(
+      annual('2027-04-04', '2027-04-08', { attachment: { filename, content_base64: 'JVBERi0K' } }),
+      `file-${filename}`,
+    );
+    expect(res.status).toBe(status);
+    if (status === 400)
+      expect(errorOf(res).details).toEqual([expect.objectContaining({ field: 'attachment' })]);
+  });
+
   it('reports every bad field of the body at once', async () => {
     const res = await submit(
       {
