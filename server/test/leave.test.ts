@@ -1,5 +1,5 @@
 import { employeeById } from '../domain/records';
-import { setFault } from '../testing/admin';
+import { setConfig, setFault } from '../testing/admin';
 import {
   SANDBOX,
   dataOf,
@@ -238,7 +238,7 @@ describe('idempotent actions', () => {
     expect(applicationCount()).toBe(before + 1);
   });
 
-  it('replays a refusal too, so a retried withdrawal is not applied twice', async () => {
+  it('replays a withdrawal that ran, so its retry is neither refused nor applied twice', async () => {
     const created = dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'create'));
     const path = `${SANDBOX}/leave/applications/${created.id}/cancel`;
     const first = await server.call('POST', path, { token: sara.access_token, key: 'cancel-1' });
@@ -253,6 +253,116 @@ describe('idempotent actions', () => {
       .prepare("SELECT count(*) AS n FROM notifications WHERE leave_id = ? AND event = 'cancelled'")
       .get(created.id) as { n: number };
     expect(cancelled.n).toBe(1);
+  });
+
+  const switchFeature = (key: string, enabled: boolean) =>
+    setConfig(server.origin, { mount: 'sandbox', features: { [key]: enabled } });
+
+  /** An action refused for a cause that goes away: the retry with the same key must run. */
+  interface Refusal {
+    cause(): Promise<unknown>;
+    removeCause(): Promise<unknown>;
+    act(key: string): ReturnType<typeof submit>;
+  }
+
+  const refusals: Array<[string, number, () => Promise<Refusal>]> = [
+    [
+      'a submission while leave requests are switched off',
+      403,
+      async () => ({
+        cause: () => switchFeature('leave_apply', false),
+        removeCause: () => switchFeature('leave_apply', true),
+        act: (key) => submit(annual('2027-04-04', '2027-04-08'), key),
+      }),
+    ],
+    [
+      'a submission that overlaps a waiting request',
+      422,
+      async () => {
+        let earlier = '';
+        return {
+          cause: async () => {
+            earlier = String(dataOf(await submit(annual('2027-04-06', '2027-04-07'), 'e')).id);
+          },
+          removeCause: async () => {
+            await server.call('POST', `${SANDBOX}/leave/applications/${earlier}/cancel`, {
+              token: sara.access_token,
+            });
+          },
+          act: (key) => submit(annual('2027-04-04', '2027-04-08'), key),
+        };
+      },
+    ],
+    [
+      'a withdrawal while withdrawing is switched off',
+      403,
+      async () => {
+        const id = String(dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'c')).id);
+        return {
+          cause: () => switchFeature('leave_cancel', false),
+          removeCause: () => switchFeature('leave_cancel', true),
+          act: (key) =>
+            server.call('POST', `${SANDBOX}/leave/applications/${id}/cancel`, {
+              token: sara.access_token,
+              key,
+            }),
+        };
+      },
+    ],
+    [
+      'a decision while decisions are switched off',
+      403,
+      async () => {
+        const id = String(dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'd')).id);
+        const approver = await passwordLogin(server, 'k.alotaibi');
+        return {
+          cause: () => switchFeature('leave_approval', false),
+          removeCause: () => switchFeature('leave_approval', true),
+          act: (key) =>
+            server.call('POST', `${SANDBOX}/manager/leave/applications/${id}/approve`, {
+              token: approver.access_token,
+              key,
+              body: {},
+            }),
+        };
+      },
+    ],
+  ];
+
+  it.each(refusals)(
+    'keeps no answer for %s, so the retry after the cause is gone runs',
+    async (_case, refusedWith, make) => {
+      const refusal = await make();
+      await refusal.cause();
+      const refused = await refusal.act('retried-key');
+      expect(refused.status).toBe(refusedWith);
+
+      await refusal.removeCause();
+      const retried = await refusal.act('retried-key');
+
+      expect(retried.status).toBeLessThan(300);
+      expect(retried.headers['idempotent-replayed']).toBeUndefined();
+      const replayed = await refusal.act('retried-key');
+      expect(replayed.headers['idempotent-replayed']).toBe('true');
+    },
+  );
+
+  it('answers a deeply nested body with VALIDATION_ERROR, not a failure', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const res = await fetch(`${server.origin}${SANDBOX}/leave/balance-inquiries`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${sara.access_token}`,
+        'idempotency-key': 'deep',
+        'accept-language': 'en',
+      },
+      body: `{"note": "x", "more": ${deep}}`,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({
+      error: { code: 'VALIDATION_ERROR', details: [{ field: 'body' }] },
+    });
   });
 
   it('answers IDEMPOTENCY_IN_PROGRESS while the first request with the key is still running', async () => {
@@ -294,6 +404,22 @@ describe('listing and withdrawing', () => {
       token: sara.access_token,
     });
     expect(errorOf(bad).code).toBe('VALIDATION_ERROR');
+  });
+
+  it.each([
+    ['/leave/applications', '1e20'],
+    ['/leave/applications', '99999999999999999999'],
+    ['/leave/balance-inquiries', '9223372036854775807'],
+    ['/leave/applications', '-1'],
+  ])('answers %s with an offset of %s as a bad request', async (path, offset) => {
+    const res = await server.call('GET', `${SANDBOX}${path}?offset=${offset}`, {
+      token: sara.access_token,
+    });
+    expect(res.status).toBe(400);
+    expect(errorOf(res)).toMatchObject({
+      code: 'VALIDATION_ERROR',
+      details: [expect.objectContaining({ field: 'offset' })],
+    });
   });
 
   it("hides another employee's request", async () => {
