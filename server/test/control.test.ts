@@ -195,6 +195,22 @@ describe('envelope, validation and CORS', () => {
       );
   });
 
+  it.each([
+    ['127.0.0.1 with the port', 200, (port: number) => `127.0.0.1:${port}`],
+    ['localhost', 200, () => 'localhost'],
+    ['[::1] with the port', 200, (port: number) => `[::1]:${port}`],
+    ['a domain rebound to this machine', 403, (port: number) => `attacker.example:${port}`],
+    ['a loopback name inside a domain', 403, () => '127.0.0.1.attacker.example'],
+  ])('answers the control surface for the Host %s with %i', async (_case, status, host) => {
+    const port = Number(new URL(server.origin).port);
+    const res = await httpJson('POST', `${server.origin}/_admin/reset`, {
+      body: { mount: 'sandbox' },
+      headers: { host: host(port) },
+    });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(errorOf(res).code).toBe('FORBIDDEN');
+  });
+
   it('has no control surface unless switched on', async () => {
     const plain = await buildHrApi({ dataDir: ':memory:' });
     await plain.listen({ port: 0, host: '127.0.0.1' });
