@@ -55,7 +55,6 @@ CREATE TABLE applications (
   decision_note TEXT,
   attachment_name TEXT, attachment BLOB
 );
-CREATE INDEX applications_employee ON applications (employee_id, seq);
 CREATE TABLE inquiries (
   id TEXT PRIMARY KEY, seq INTEGER NOT NULL,
   employee_id TEXT NOT NULL, leave_type TEXT NOT NULL,
@@ -70,7 +69,6 @@ CREATE TABLE notifications (
   title_en TEXT NOT NULL, title_ar TEXT NOT NULL, body_en TEXT NOT NULL, body_ar TEXT NOT NULL,
   read_at TEXT, created_at TEXT NOT NULL
 );
-CREATE INDEX notifications_employee ON notifications (employee_id, id);
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY, employee_id TEXT NOT NULL, device_id TEXT, device_name TEXT,
   platform TEXT, app_version TEXT, channel TEXT NOT NULL,
@@ -78,7 +76,8 @@ CREATE TABLE sessions (
 );
 CREATE TABLE access_tokens (hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
 CREATE TABLE refresh_tokens (
-  hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, created_at INTEGER NOT NULL, used_at INTEGER
+  hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, created_at INTEGER NOT NULL, used_at INTEGER,
+  successor TEXT
 );
 CREATE TABLE otp_challenges (
   id TEXT PRIMARY KEY, purpose TEXT NOT NULL, employee_id TEXT NOT NULL, national_id TEXT NOT NULL,
@@ -96,6 +95,14 @@ CREATE TABLE idempotency (
 );
 CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 `;
+
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS applications_employee ON applications (employee_id, seq);
+CREATE INDEX IF NOT EXISTS notifications_employee ON notifications (employee_id, id);
+`;
+
+/** Raised whenever the tables change; a kept database is brought up to it on open. */
+const SCHEMA_VERSION = 1;
 
 const TABLE_NAMES = [...TABLES.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]);
 
@@ -119,10 +126,28 @@ export function hasSchema(db: Db): boolean {
   return row.n > 0;
 }
 
+/** Brings a database kept from an earlier version of this server up to the current tables. */
+export function upgradeSchema(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version >= SCHEMA_VERSION) return;
+  db.transaction(() => {
+    const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{
+      name: string;
+    }>;
+    if (!columns.some((c) => c.name === 'successor')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+    }
+    db.exec(INDEXES);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
 /** Drops every table and creates them empty; the caller seeds inside the same transaction. */
 export function recreateSchema(db: Db): void {
   for (const name of [...TABLE_NAMES].reverse()) db.exec(`DROP TABLE IF EXISTS ${name}`);
   db.exec(TABLES);
+  db.exec(INDEXES);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
 /** Next number of a named sequence (request and inquiry references). */

@@ -41,6 +41,7 @@ interface ConfigBody {
   >;
   otp?: Partial<MountConfig['otp']>;
   access_ttl?: number;
+  refresh_grace?: number;
 }
 
 function applyConfig(mount: Mount, body: ConfigBody): void {
@@ -69,6 +70,7 @@ function applyConfig(mount: Mount, body: ConfigBody): void {
   }
   if (body.otp) c.otp = { ...c.otp, ...body.otp };
   if (body.access_ttl !== undefined) mount.accessTtlSeconds = body.access_ttl;
+  if (body.refresh_grace !== undefined) mount.refreshGraceSeconds = body.refresh_grace;
 }
 
 /**
@@ -130,6 +132,7 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
               },
             },
             access_ttl: { type: 'integer', minimum: 1 },
+            refresh_grace: { type: 'integer', minimum: 0, maximum: 3600 },
           },
         },
       },

@@ -310,6 +310,7 @@ describe('tokens and sessions', () => {
         body: { refresh_token: first.refresh_token },
       }),
     );
+    server.advance(31);
     const reused = await server.call('POST', `${SANDBOX}/auth/refresh`, {
       body: { refresh_token: first.refresh_token },
     });

@@ -57,6 +57,33 @@ describe('faults of the control surface', () => {
     expect((await server.call('GET', `${SANDBOX}/app/config`)).status).toBe(200);
   });
 
+  it('loses the answer of an action that ran, whose retry with the key replays it', async () => {
+    const user = await passwordLogin(server, 's.alshehri');
+    const body = {
+      leave_type: 'annual',
+      from_date: '2027-04-04',
+      to_date: '2027-04-05',
+      half_day: false,
+      reason: 'Rest',
+    };
+    const send = () =>
+      server.call('POST', `${SANDBOX}/leave/applications`, {
+        token: user.access_token,
+        key: 'lost',
+        body,
+      });
+    await setFault(server.origin, {
+      mount: 'sandbox',
+      path_prefix: '/leave/applications',
+      kind: 'lost_answer',
+      count: 1,
+    });
+    await expect(send()).rejects.toThrow();
+    const retried = await send();
+    expect(retried.status).toBe(201);
+    expect(retried.headers['idempotent-replayed']).toBe('true');
+  });
+
   it('clears faults with kind none and keeps the other mount untouched', async () => {
     await setFault(server.origin, { mount: 'sandbox', kind: 'maintenance' });
     expect((await server.call('GET', '/api/v1/app/config')).status).toBe(200);
