@@ -96,13 +96,29 @@ CREATE TABLE idempotency (
 CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 `;
 
+/**
+ * What the lists and counters look up as data grows: an employee's requests and balance, a
+ * manager's requests by approver, state and first day, the unread notifications, the sessions of
+ * a device and the last code of a national ID.
+ */
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS applications_employee ON applications (employee_id, seq);
+CREATE INDEX IF NOT EXISTS applications_employee_days ON applications (employee_id, from_date, seq);
+CREATE INDEX IF NOT EXISTS applications_figures
+  ON applications (employee_id, state, leave_type, from_date, total_days);
+CREATE INDEX IF NOT EXISTS applications_admin ON applications (admin_approver_id, state, from_date);
+CREATE INDEX IF NOT EXISTS applications_final ON applications (leave_approver_id, state, from_date);
 CREATE INDEX IF NOT EXISTS notifications_employee ON notifications (employee_id, id);
+CREATE INDEX IF NOT EXISTS notifications_unread ON notifications (employee_id) WHERE read_at IS NULL;
+CREATE INDEX IF NOT EXISTS employees_admin ON employees (admin_approver_id);
+CREATE INDEX IF NOT EXISTS employees_final ON employees (leave_approver_id);
+CREATE INDEX IF NOT EXISTS sessions_device ON sessions (employee_id, device_id);
+CREATE INDEX IF NOT EXISTS otp_challenges_person ON otp_challenges (national_id, purpose, created_at);
+CREATE INDEX IF NOT EXISTS inquiries_employee ON inquiries (employee_id, seq);
 `;
 
 /** Raised whenever the tables change; a kept database is brought up to it on open. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const TABLE_NAMES = [...TABLES.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]);
 
