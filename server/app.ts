@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { fail, installErrorHandling, issue } from './core/errors';
 import { langOf } from './core/i18n';
+import { DEFAULT_SAMPLE_PASSWORD } from './core/sample_password';
 import { Mount, type MountName } from './mount';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -15,7 +16,7 @@ import { sandboxRoutes } from './routes/sandbox';
 import { systemRoutes } from './routes/system';
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-export const DEFAULT_SAMPLE_PASSWORD = 'Belqora@2026';
+export { DEFAULT_SAMPLE_PASSWORD };
 
 export interface HrApiOptions {
   /** Folder of the two database files, or ':memory:'. */

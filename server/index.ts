@@ -47,11 +47,20 @@ async function main(): Promise<void> {
         : `user name ${e.username ?? '-'}`;
     console.log(`  - ${a.label.en} [${e.role}, ${e.id}] ${a.login}: ${who}`);
   }
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a test run: end with it, even when it was killed before it could stop us.
+  if (env.HR_API_EXIT_WITH_STDIN === '1') {
+    process.stdin.once('end', stop);
+    process.stdin.once('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((err: unknown) => {

@@ -257,7 +257,7 @@ describe('envelope, validation and CORS', () => {
 
 describe('the server as a child process', () => {
   it('starts on a free port, lists the sample accounts and stops', async () => {
-    const api = await startHrApi({ accessTtlSeconds: 30 });
+    const api = await startHrApi({ accessTtlSeconds: 30, dedicated: true });
     try {
       const res = await httpJson('GET', `${api.origin}/sandbox/api/v1/sandbox/accounts`, {
         headers: { 'accept-language': 'en' },
