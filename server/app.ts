@@ -18,6 +18,9 @@ import { systemRoutes } from './routes/system';
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export { DEFAULT_SAMPLE_PASSWORD };
 
+/** A password for the live accounts of one start, when none is set. */
+export const newLivePassword = (): string => `Bq-${randomBytes(9).toString('base64url')}`;
+
 export interface HrApiOptions {
   /** Folder of the two database files, or ':memory:'. */
   dataDir: string;
@@ -26,7 +29,10 @@ export interface HrApiOptions {
   accessTtlSeconds?: number;
   corsOrigins?: string[];
   clock?: () => number;
-  /** Password of the sample accounts, per mount. */
+  /**
+   * Password of the sample accounts, per mount. The test server's is published (it lists its
+   * accounts); the live mount's is made at random for this start unless given.
+   */
   samplePasswords?: Partial<Record<MountName, string>>;
   /** Domains accepted after the "@" of a user name. */
   loginDomains?: string[];
@@ -65,7 +71,7 @@ export async function buildHrApi(opts: HrApiOptions): Promise<FastifyInstance> {
   const clock = opts.clock ?? (() => Date.now());
   const ttl = opts.accessTtlSeconds ?? 900;
   const passwords = {
-    live: opts.samplePasswords?.live ?? DEFAULT_SAMPLE_PASSWORD,
+    live: opts.samplePasswords?.live ?? newLivePassword(),
     sandbox: opts.samplePasswords?.sandbox ?? DEFAULT_SAMPLE_PASSWORD,
   };
   const domains = (opts.loginDomains ?? ['belqora.gov.sa']).map((d) => d.toLowerCase());

@@ -3,7 +3,7 @@ import { defaultConfig, type MountConfig } from './core/config';
 import { FaultTable } from './core/faults';
 import { RateLimiter } from './core/rate_limit';
 import { hasSchema, openDatabase, recreateSchema, upgradeSchema, type Db } from './db/schema';
-import { seedMount } from './seed';
+import { applySamplePassword, seedMount } from './seed';
 
 export type MountName = 'live' | 'sandbox';
 
@@ -64,9 +64,14 @@ export class Mount {
     this.samplePassword = opts.samplePassword;
     this.limiter = new RateLimiter(opts.clock);
     this.db = openDatabase(opts.dataDir, opts.name);
-    // The test server always starts from fresh sample data; the live one keeps what it has.
-    if (this.isSandbox || !hasSchema(this.db)) this.reseed();
-    else upgradeSchema(this.db);
+    // The test server always starts from fresh sample data; the live one keeps what it has,
+    // with the password of this start.
+    if (this.isSandbox || !hasSchema(this.db)) {
+      this.reseed();
+    } else {
+      upgradeSchema(this.db);
+      applySamplePassword(this.db, this.samplePassword);
+    }
   }
 
   get isSandbox(): boolean {
