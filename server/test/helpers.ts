@@ -53,6 +53,16 @@ export async function startTestServer(
   };
 }
 
+// The servers' clock stands on Thursday 2026-12-17; April 2027 is free of sample requests.
+export const annual = (from: string, to: string, extra: Record<string, unknown> = {}) => ({
+  leave_type: 'Annual Leave',
+  from_date: from,
+  to_date: to,
+  half_day: false,
+  reason: 'Family visit',
+  ...extra,
+});
+
 export interface Tokens {
   access_token: string;
   refresh_token: string;
