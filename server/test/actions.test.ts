@@ -1,33 +1,12 @@
 import { setConfig, setFault } from '../testing/admin';
-import {
-  SANDBOX,
-  annual,
-  dataOf,
-  errorOf,
-  passwordLogin,
-  startTestServer,
-  type TestServer,
-  type Tokens,
-} from './helpers';
+import { SANDBOX, employeeSuite, annual, dataOf, errorOf, passwordLogin } from './helpers';
 
-let server: TestServer;
-let sara: Tokens;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.app.mounts.sandbox.reset();
-  sara = await passwordLogin(server, 's.alshehri');
-});
-
-const submit = (body: unknown, key: string, token = sara.access_token) =>
-  server.call('POST', `${SANDBOX}/leave/applications`, { body, key, token });
+const suite = employeeSuite('s.alshehri');
+const { submit } = suite;
 
 const applicationCount = () =>
   (
-    server.app.mounts.sandbox.db.prepare('SELECT count(*) AS n FROM applications').get() as {
+    suite.server.app.mounts.sandbox.db.prepare('SELECT count(*) AS n FROM applications').get() as {
       n: number;
     }
   ).n;
@@ -49,14 +28,23 @@ describe('idempotent actions', () => {
   it('replays a withdrawal that ran, so its retry is neither refused nor applied twice', async () => {
     const created = dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'create'));
     const path = `${SANDBOX}/leave/applications/${created.id}/cancel`;
-    const first = await server.call('POST', path, { token: sara.access_token, key: 'cancel-1' });
+    const first = await suite.server.call('POST', path, {
+      token: suite.user.access_token,
+      key: 'cancel-1',
+    });
     expect(dataOf(first).state).toBe('cancelled');
-    const replay = await server.call('POST', path, { token: sara.access_token, key: 'cancel-1' });
+    const replay = await suite.server.call('POST', path, {
+      token: suite.user.access_token,
+      key: 'cancel-1',
+    });
     expect(replay.status).toBe(200);
     expect(dataOf(replay).state).toBe('cancelled');
-    const fresh = await server.call('POST', path, { token: sara.access_token, key: 'cancel-2' });
+    const fresh = await suite.server.call('POST', path, {
+      token: suite.user.access_token,
+      key: 'cancel-2',
+    });
     expect(errorOf(fresh).code).toBe('INVALID_STATE');
-    const db = server.app.mounts.sandbox.db;
+    const db = suite.server.app.mounts.sandbox.db;
     const cancelled = db
       .prepare("SELECT count(*) AS n FROM notifications WHERE leave_id = ? AND event = 'cancelled'")
       .get(created.id) as { n: number };
@@ -64,7 +52,7 @@ describe('idempotent actions', () => {
   });
 
   const switchFeature = (key: string, enabled: boolean) =>
-    setConfig(server.origin, { mount: 'sandbox', features: { [key]: enabled } });
+    setConfig(suite.server.origin, { mount: 'sandbox', features: { [key]: enabled } });
 
   /** An action refused for a cause that goes away: the retry with the same key must run. */
   interface Refusal {
@@ -93,8 +81,8 @@ describe('idempotent actions', () => {
             earlier = String(dataOf(await submit(annual('2027-04-06', '2027-04-07'), 'e')).id);
           },
           removeCause: async () => {
-            await server.call('POST', `${SANDBOX}/leave/applications/${earlier}/cancel`, {
-              token: sara.access_token,
+            await suite.server.call('POST', `${SANDBOX}/leave/applications/${earlier}/cancel`, {
+              token: suite.user.access_token,
             });
           },
           act: (key) => submit(annual('2027-04-04', '2027-04-08'), key),
@@ -110,8 +98,8 @@ describe('idempotent actions', () => {
           cause: () => switchFeature('leave_cancel', false),
           removeCause: () => switchFeature('leave_cancel', true),
           act: (key) =>
-            server.call('POST', `${SANDBOX}/leave/applications/${id}/cancel`, {
-              token: sara.access_token,
+            suite.server.call('POST', `${SANDBOX}/leave/applications/${id}/cancel`, {
+              token: suite.user.access_token,
               key,
             }),
         };
@@ -122,12 +110,12 @@ describe('idempotent actions', () => {
       403,
       async () => {
         const id = String(dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'd')).id);
-        const approver = await passwordLogin(server, 'k.alotaibi');
+        const approver = await passwordLogin(suite.server, 'k.alotaibi');
         return {
           cause: () => switchFeature('leave_approval', false),
           removeCause: () => switchFeature('leave_approval', true),
           act: (key) =>
-            server.call('POST', `${SANDBOX}/manager/leave/applications/${id}/approve`, {
+            suite.server.call('POST', `${SANDBOX}/manager/leave/applications/${id}/approve`, {
               token: approver.access_token,
               key,
               body: {},
@@ -157,11 +145,11 @@ describe('idempotent actions', () => {
 
   it('answers a deeply nested body with VALIDATION_ERROR, not a failure', async () => {
     const deep = '['.repeat(5000) + ']'.repeat(5000);
-    const res = await fetch(`${server.origin}${SANDBOX}/leave/balance-inquiries`, {
+    const res = await fetch(`${suite.server.origin}${SANDBOX}/leave/balance-inquiries`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
-        authorization: `Bearer ${sara.access_token}`,
+        authorization: `Bearer ${suite.user.access_token}`,
         'idempotency-key': 'deep',
         'accept-language': 'en',
       },
@@ -174,7 +162,7 @@ describe('idempotent actions', () => {
   });
 
   it('answers IDEMPOTENCY_IN_PROGRESS while the first request with the key is still running', async () => {
-    await setFault(server.origin, {
+    await setFault(suite.server.origin, {
       mount: 'sandbox',
       path_prefix: '/leave/applications',
       kind: 'delay',
@@ -182,7 +170,7 @@ describe('idempotent actions', () => {
       count: 1,
     });
     const slow = submit(annual('2027-04-04', '2027-04-08'), 'busy-key');
-    const db = server.app.mounts.sandbox.db;
+    const db = suite.server.app.mounts.sandbox.db;
     const claimed = () =>
       db.prepare("SELECT 1 FROM idempotency WHERE key = 'busy-key'").get() !== undefined;
     while (!claimed()) await new Promise((r) => setTimeout(r, 10));
