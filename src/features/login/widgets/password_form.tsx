@@ -15,7 +15,7 @@ import { loginTexts } from '../view/login_texts';
 import { passwordFilters, usernameFilters } from './field_filters';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
-import { useTooltip } from './tooltip';
+import { useTooltip } from '../../../core/widgets/tooltip';
 
 /** User name and password; keeps only whether the password is hidden. */
 export function PasswordForm({ bloc }: { bloc: LoginBloc }) {

@@ -9,7 +9,7 @@ import { loginTexts } from '../view/login_texts';
 import { AppIcon } from '../../../core/icons/app_icon';
 import { AMBER } from '../../../core/widgets/colors';
 import { touchTarget } from './login_metrics';
-import { useTooltip } from './tooltip';
+import { useTooltip } from '../../../core/widgets/tooltip';
 
 export interface ServerSwitchProps {
   server: HrEnvironment;
