@@ -91,7 +91,11 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1, flexDirection: 'column-reverse' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  // On a large window the sheet stays a readable width, centred at the bottom.
   sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     maxHeight: '70%',
     borderTopStartRadius: 24,
     borderTopEndRadius: 24,

@@ -31,11 +31,22 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   };
   const item = (environment: HrEnvironment, label: string) => {
     const current = environment === server;
+    const test = environment === HrEnvironment.sandbox;
     return (
       <List.Item
         key={environment.name}
         title={label}
-        left={(props) => <List.Icon {...props} icon={current ? 'check' : 'dns'} />}
+        // Each server keeps its own picture (the test server's amber flask); a check marks the current one.
+        left={(props) => (
+          <List.Icon
+            {...props}
+            icon={test ? 'science' : 'dns'}
+            color={test ? AMBER : props.color}
+          />
+        )}
+        right={(props) =>
+          current ? <List.Icon {...props} icon="check" /> : <View style={styles.noCheck} />
+        }
         accessibilityRole="menuitem"
         accessibilityLabel={label}
         accessibilityState={{ selected: current, checked: current }}
@@ -87,6 +98,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  noCheck: { width: 24 },
   menu: {
     position: 'absolute',
     zIndex: 1,
