@@ -2,6 +2,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The browser test environment has WebCrypto without randomUUID; Node's is the same function.
+if (globalThis.crypto && typeof globalThis.crypto.randomUUID !== 'function') {
+  globalThis.crypto.randomUUID = require('node:crypto').randomUUID;
+}
 // jest-expo's automatic mock of expo-crypto returns nothing from randomUUID.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => globalThis.crypto.randomUUID(),

@@ -9,6 +9,7 @@ import { Banner } from './banner';
 import { AMBER } from '../../../core/widgets/colors';
 import { useAmberInk } from './login_colors';
 import { ltrLineStyle } from './ltr_line';
+import { typeface } from '../../../core/theme/typography';
 
 export interface SandboxNoticeProps {
   accounts: readonly SandboxAccount[];
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
-  title: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: '800' },
+  title: { paddingHorizontal: 16, paddingBottom: 8, ...typeface('extraBold') },
 });

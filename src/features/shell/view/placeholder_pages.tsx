@@ -50,7 +50,10 @@ export function PushedPlaceholder({ path }: { path: string }) {
         {navigation.canGoBack() && (
           <Appbar.BackAction accessibilityLabel={t.back} onPress={() => navigation.back()} />
         )}
-        <Appbar.Content title={sectionTitle(path, t)} />
+        <Appbar.Content
+          title={sectionTitle(path, t)}
+          titleStyle={[theme.components.appBar.titleStyle, { color: theme.colors.onSurface }]}
+        />
       </Appbar.Header>
       <View style={styles.page} />
     </View>
