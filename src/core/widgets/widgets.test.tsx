@@ -9,7 +9,7 @@ import { PresentationRoot } from '../theme/presentation_root';
 import { arcPath, loaderFrame } from './belqora_loader';
 import { BelqoraLogo, BelqoraStackedLogo, BrandBackdrop } from './brand_widgets';
 import { BelqoraLoader } from './belqora_loader';
-import { EmployeeAvatar, ErrorView, HeroCard, InfoRow } from './common_widgets';
+import { EmployeeAvatar, ErrorView, HeroCard, InfoRow, separatedInitials } from './common_widgets';
 import { CrashView } from './crash_view';
 import { useDialogs, type DialogContext } from './dialog_host';
 import { askText, showNoticeDialog } from './dialogs';
@@ -57,10 +57,21 @@ describe('InfoRow', () => {
 });
 
 describe('EmployeeAvatar', () => {
+  test.each([
+    ['سع', 'س\u200Cع'],
+    ['AB', 'A\u200CB'],
+    ['س', 'س'],
+    ['?', '?'],
+    ['\u{1D4D0}B', '\u{1D4D0}\u200CB'],
+  ])('initials %p are drawn as %p', (initials, drawn) => {
+    expect(separatedInitials(initials)).toBe(drawn);
+  });
+
   test('without a photo it shows the initials at 0.6 times the radius', () => {
     renderIn('ar', <EmployeeAvatar initials="سع" radius={30} />);
     const initials = screen.getByTestId('avatar-initials');
-    expect(initials.props.children).toBe('سع');
+    // Two letters, kept apart so they do not join into a word.
+    expect(initials.props.children).toBe('س\u200Cع');
     expect(initials).toHaveStyle({ fontSize: 18 });
   });
 
