@@ -1,16 +1,24 @@
 import type { TextStyle, ViewProps } from 'react-native';
 
+import type { TextDirection } from '../../../core/l10n/locale';
+
 /**
  * A credential field (user name, password, ID, phone, code) in a page of
  * either direction: the field's frame, with its icons, is a left-to-right
  * element (the style `direction` is not one the web renderer accepts, the
- * `dir` attribute is). The input takes its direction from what it shows: the
- * typed value is Latin and starts at the left, while an Arabic hint reads
- * right to left like the page around it.
+ * `dir` attribute is).
  */
 export const ltrFieldFrame = { dir: 'ltr' } as ViewProps;
 
-export const ltrInputProps: { dir?: 'auto' } = { dir: 'auto' };
+/**
+ * The input's direction: left to right once something is typed; while it is
+ * empty, the screen's, so that the hint reads and lines up like the page.
+ */
+export function ltrInputProps(screen: TextDirection, empty: boolean): { dir?: TextDirection } {
+  return { dir: empty ? screen : 'ltr' };
+}
 
-// "start" follows the input's own direction; the native type has no word for it.
-export const ltrInputStyle = { textAlign: 'start' } as unknown as TextStyle;
+// The start of the input's own direction. "start" itself would be turned into "left"
+// by the renderer (it resolves it against the surrounding direction, here the field's
+// left-to-right frame); a single line set "justify" lies at the start of its own line.
+export const ltrInputStyle: TextStyle = { textAlign: 'justify' };

@@ -12,9 +12,9 @@ describe('the password form in the browser', () => {
     expect(password.keyboardType).not.toBe('visible-password');
   });
 
-  test('both fields take their direction from what they show, inside a left-to-right frame', async () => {
-    const { username, password } = await passwordFormInputs();
-    expect(username.dir).toBe('auto');
-    expect(password.dir).toBe('auto');
+  test("empty fields read in the screen's direction (for the hint), typed ones left to right", async () => {
+    const { username, password } = await passwordFormInputs({ username: 's.alshehri' });
+    expect(username.dir).toBe('ltr');
+    expect(password.dir).toBe('rtl');
   });
 });

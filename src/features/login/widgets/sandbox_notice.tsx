@@ -56,7 +56,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
         {/* The sheet comes first so that opening it focuses its first account, not the scrim;
             the reversed column still shows the scrim above it. */}
         <View style={styles.stack}>
-          <Surface style={[styles.sheet, { direction }]} elevation={3}>
+          <Surface style={[styles.sheet, { direction }]} elevation={3} testID="accounts-sheet">
             <View style={styles.handle} />
             <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
               {t.testAccounts}

@@ -18,6 +18,7 @@ import {
   type TextInputFormatter,
   type TextRange,
 } from '../../../core/utils/input_filters';
+import { useL10n } from '../../../core/l10n/l10n';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { autofillProps, type AutofillHint } from './autofill';
 import { fieldNoteProps } from './field_note';
@@ -111,6 +112,7 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
       if (forcedSelection) setForcedSelection(undefined);
     };
 
+    const { direction } = useL10n();
     const errorShown = props.error !== undefined;
     const helperText = props.error ?? props.helper;
     const noteId = useId();
@@ -126,7 +128,7 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
             out left to right; the label above and the note below follow the screen. */}
         <View {...ltrFieldFrame}>
           <AppTextField
-            {...ltrInputProps}
+            {...ltrInputProps(direction, text === '')}
             ref={ref}
             testID={props.testID}
             accessibilityLabel={props.label}

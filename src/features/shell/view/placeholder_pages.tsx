@@ -45,10 +45,14 @@ export function PushedPlaceholder({ path }: { path: string }) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
       <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
         {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel={t.back} onPress={() => navigation.back()} />
+          <Appbar.BackAction
+            accessibilityLabel={t.back}
+            onPress={() => navigation.back()}
+            style={styles.back}
+          />
         )}
         <Appbar.Content
           title={sectionTitle(path, t)}
@@ -60,4 +64,8 @@ export function PushedPlaceholder({ path }: { path: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // A finger-sized target; the toolkit's is 40.
+  back: { width: 48, height: 48, borderRadius: 24 },
+});
