@@ -56,7 +56,7 @@ const focusInside = (container: Locator) =>
  * An open modal dialog: named by its title, at most 560 wide, with the focus in it;
  * Tab and Shift+Tab never leave it.
  */
-async function expectModalDialog(page: Page, title: string, card: string) {
+async function expectModalDialog(page: Page, title: string, card: string, firstButton: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await expect(dialog).toBeVisible();
   const cardBox = await box(dialog.getByTestId(card));
@@ -65,7 +65,8 @@ async function expectModalDialog(page: Page, title: string, card: string) {
   const left = cardBox.x;
   const right = (page.viewportSize()?.width ?? 0) - cardBox.x - cardBox.width;
   expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
-  await expect.poll(() => focusInside(dialog)).toBe(true);
+  // The focus is on its first control, never on a picture.
+  await expect(dialog.getByRole('button', { name: firstButton, exact: true })).toBeFocused();
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     expect(await focusInside(dialog), `focus after ${key}`).toBe(true);
@@ -133,6 +134,7 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.getByRole('menuitem').first()).toBeFocused();
         await auditScreen(page, at('sign-in-server-menu'));
         await page.keyboard.press('Escape');
+        await expect(page.getByRole('menuitem')).toHaveCount(0);
 
         await switchToTestServer(page, language);
         await page.getByRole('radio', { name: w.offices, exact: true }).click();
@@ -155,7 +157,7 @@ for (const language of ['ar', 'en'] as const) {
         await addVirtualAuthenticator(page);
         await openSignIn(page, language);
         await signInWithPassword(page, language, MANAGER);
-        const offer = await expectModalDialog(page, w.biometricTitle, 'biometric-offer');
+        const offer = await expectModalDialog(page, w.biometricTitle, 'biometric-offer', w.notNow);
         await auditScreen(page, at('biometric-offer'));
         // Escape answers "Not now".
         await page.keyboard.press('Escape');
@@ -199,7 +201,7 @@ for (const language of ['ar', 'en'] as const) {
           const item = page.getByRole('button', { name: s.signOut, exact: true });
           await item.focus();
           await page.keyboard.press('Enter');
-          const dialog = await expectModalDialog(page, s.signOut, 'sign-out-dialog');
+          const dialog = await expectModalDialog(page, s.signOut, 'sign-out-dialog', s.cancel);
           await auditScreen(page, at('sign-out-dialog'));
           await page.keyboard.press('Escape');
           await expect(dialog).toBeHidden();
