@@ -6,7 +6,12 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+// What npm start says (its sample accounts, the bundler's lines) is shown only when
+// something went wrong; a passing run prints the journey's results alone.
+let serverOutput = '';
+
 function fail(message) {
+  if (serverOutput) console.error(serverOutput);
   console.error(message);
   process.exit(1);
 }
@@ -79,7 +84,7 @@ const metroTmp = resolve('e2e-artifacts', `dev-tmp-${process.pid}`);
 mkdirSync(metroTmp, { recursive: true });
 
 const server = spawn(process.execPath, [join('scripts', 'start.mjs')], {
-  stdio: ['ignore', 'inherit', 'inherit'],
+  stdio: ['ignore', 'pipe', 'pipe'],
   env: {
     ...process.env,
     PORT: String(webPort),
@@ -92,6 +97,12 @@ const server = spawn(process.execPath, [join('scripts', 'start.mjs')], {
     TMPDIR: metroTmp,
   },
 });
+
+for (const stream of [server.stdout, server.stderr]) {
+  stream.on('data', (chunk) => {
+    serverOutput += chunk;
+  });
+}
 
 let code = 1;
 try {
@@ -108,6 +119,7 @@ try {
       E2E_RUN_ID: `dev-${process.pid}`,
     },
   );
+  if (code !== 0) console.error(`npm start said:\n${serverOutput}`);
 } finally {
   server.kill('SIGTERM');
   await new Promise((done) => (server.exitCode !== null ? done() : server.once('exit', done)));

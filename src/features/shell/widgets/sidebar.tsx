@@ -45,7 +45,11 @@ function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) 
   const tooltip = useTooltip(entry.label);
   // The white background of the selected item comes and goes over 200 ms.
   const selection = useRef(new Animated.Value(entry.selected ? 1 : 0)).current;
+  // Only a change of selection animates; a new item starts as it is.
+  const shownSelected = useRef(!!entry.selected);
   useEffect(() => {
+    if (shownSelected.current === !!entry.selected) return;
+    shownSelected.current = !!entry.selected;
     const change = Animated.timing(selection, {
       toValue: entry.selected ? 1 : 0,
       duration: 200,
