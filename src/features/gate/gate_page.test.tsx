@@ -44,7 +44,7 @@ function drawnIcons(): string[] {
   const files = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'svg').map(
     (node: Drawn) => String(node.props['data-file'] ?? ''),
   );
-  return files.filter((file) => file !== '' && !file.startsWith('logo-'));
+  return files.filter((file: string) => file !== '' && !file.startsWith('logo-'));
 }
 
 describe('GatePage', () => {
