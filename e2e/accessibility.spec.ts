@@ -25,7 +25,7 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.getByTitle(w.server, { exact: true })).toBeVisible();
         await page.getByTitle(w.showPassword, { exact: true }).click();
         await expect(page.getByTitle(w.hidePassword, { exact: true })).toBeVisible();
-        await expect(page.getByLabel(w.password, { exact: true })).toHaveAttribute('type', 'text');
+        await expect(page.getByLabel(w.password, { exact: true })).toHaveJSProperty('type', 'text');
         await expectNoAxeViolations(page, 'password form');
 
         // Submitting the empty form shows the field errors, which the fields carry too.

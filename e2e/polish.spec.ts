@@ -130,8 +130,14 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.getByText(w.required).first()).toBeVisible();
         await auditScreen(page, at('sign-in-errors'));
 
-        await page.getByRole('button', { name: new RegExp(`^${w.server}:`) }).click();
+        const serverButton = page.getByRole('button', { name: new RegExp(`^${w.server}:`) });
+        await serverButton.click();
         await expect(page.getByRole('menuitem').first()).toBeFocused();
+        // The menu hangs under its button, also beside the brand half.
+        const [buttonBox, menuBox] = [await box(serverButton), await box(page.getByRole('menu'))];
+        expect(menuBox.y).toBeGreaterThanOrEqual(buttonBox.y + buttonBox.height);
+        expect(menuBox.x).toBeLessThan(buttonBox.x + buttonBox.width);
+        expect(menuBox.x + menuBox.width).toBeGreaterThan(buttonBox.x);
         await auditScreen(page, at('sign-in-server-menu'));
         await page.keyboard.press('Escape');
         await expect(page.getByRole('menuitem')).toHaveCount(0);

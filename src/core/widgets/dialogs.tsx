@@ -55,10 +55,13 @@ export function AppDialog({
   const { direction } = useL10n();
   const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
+    // Without an entrance animation it is a dialog from its first frame: announced,
+    // holding the focus and closing on Escape (the web's modal layer does all of that
+    // only once its animation has ended).
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onDismiss}
       statusBarTranslucent
       aria-labelledby={titleId}

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../../core/icons/app_icon';
@@ -41,7 +42,9 @@ export function BiometricOfferDialog({
         </>
       }
     >
-      <Text variant="bodyMedium">{t.biometricBody}</Text>
+      <Text variant="bodyMedium" style={styles.centred}>
+        {t.biometricBody}
+      </Text>
     </AppDialog>
   );
 }
@@ -72,7 +75,11 @@ export function LinkGreetingDialog({
         </AppButton>
       }
     >
-      <Text variant="bodyMedium">{t.linkedGreeting(name)}</Text>
+      <Text variant="bodyMedium" style={styles.centred}>
+        {t.linkedGreeting(name)}
+      </Text>
     </AppDialog>
   );
 }
+
+const styles = StyleSheet.create({ centred: { textAlign: 'center' } });

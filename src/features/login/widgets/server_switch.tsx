@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Surface } from 'react-native-paper';
 
 import { HrEnvironment } from '../../../core/config/app_config';
@@ -22,6 +22,26 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   const { direction } = useL10n();
   const [open, setOpen] = useState(false);
   const tooltip = useTooltip(t.serverTooltip);
+  const { width: windowWidth } = useWindowDimensions();
+  // The menu opens under the button, from its start edge, wherever the button stands.
+  const button = useRef<View | null>(null);
+  const [anchor, setAnchor] = useState<{ top: number; start: number } | undefined>(undefined);
+  const buttonRef = (node: View | null) => {
+    button.current = node;
+    tooltip?.(node);
+  };
+  const openMenu = () => {
+    const node = button.current;
+    if (!node?.measureInWindow) {
+      setOpen(true);
+      return;
+    }
+    node.measureInWindow((x, y, width, height) => {
+      const start = direction === 'rtl' ? windowWidth - (x + width) : x;
+      setAnchor({ top: y + height + 4, start: Math.max(8, start) });
+      setOpen(true);
+    });
+  };
   const sandbox = server === HrEnvironment.sandbox;
   const name = sandbox ? t.testServer : t.liveServer;
   const close = () => setOpen(false);
@@ -58,7 +78,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   return (
     <>
       <AppButton
-        ref={tooltip}
+        ref={buttonRef}
         testID="login-server-switch"
         variant="text"
         // Only the flask is amber: amber text would be too pale to read.
@@ -67,7 +87,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
             ? ({ size }: { size: number }) => <AppIcon name="science" size={size} color={AMBER} />
             : 'dns'
         }
-        onPress={() => setOpen(true)}
+        onPress={openMenu}
         accessibilityLabel={`${t.serverTooltip}: ${name}`}
         contentStyle={touchTarget}
       >
@@ -82,7 +102,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
       >
         {/* A modal leaves the app's root, so it states the reading direction again. */}
         <View style={[styles.fill, { direction }]}>
-          <Surface style={styles.menu} elevation={3} accessibilityRole="menu">
+          <Surface style={[styles.menu, anchor]} elevation={3} accessibilityRole="menu">
             {item(HrEnvironment.production, t.liveServer)}
             {item(HrEnvironment.sandbox, t.testServer)}
           </Surface>
