@@ -14,3 +14,16 @@ jest.mock('expo-crypto', () => ({
 }));
 // Real HTTP in tests goes through Node's own fetch; jest-expo replaces the global one.
 if (globalThis.originalfetch) globalThis.nodeFetch = globalThis.originalfetch;
+// Paper's text field shows its hint from a 50 ms timer of its own, which no test can
+// wrap in act(); React's warning about that one update says nothing about the app.
+// Every other console error still reaches the output.
+const reportError = console.error;
+console.error = (...args) => {
+  const toolkitTimer =
+    typeof args[0] === 'string' &&
+    args[0].includes('not wrapped in act(') &&
+    /react-native-paper[\\/]src[\\/]components[\\/]TextInput[\\/]TextInput/.test(
+      new Error().stack ?? '',
+    );
+  if (!toolkitTimer) reportError(...args);
+};
