@@ -24,7 +24,11 @@ const appProject = {
   },
 };
 
+// Suites start a local HR API in their hooks; on a busy machine a start takes seconds.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       // Logic and components as they run on the release target (Android, native forks).
