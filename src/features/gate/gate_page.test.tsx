@@ -52,7 +52,7 @@ describe('GatePage', () => {
     [
       'maintenance',
       'maintenance' as const,
-      { body: { data: { maintenance: true } } },
+      { body: { data: { maintenance: { enabled: true } } } },
       'construction',
     ],
     ['an unanswering server', 'offline' as const, { status: 502, body: '<x/>' }, 'cloud_off'],
