@@ -96,6 +96,7 @@ import i_dns from '@material-symbols/svg-400/outlined/dns.svg';
 import i_update from '@material-symbols/svg-400/outlined/update.svg';
 import i_system_update_alt from '@material-symbols/svg-400/outlined/system_update_alt.svg';
 import i_build from '@material-symbols/svg-400/outlined/build.svg';
+import i_construction from '@material-symbols/svg-400/outlined/construction.svg';
 import i_campaign from '@material-symbols/svg-400/outlined/campaign.svg';
 import i_menu from '@material-symbols/svg-400/outlined/menu.svg';
 import i_more_vert from '@material-symbols/svg-400/outlined/more_vert.svg';
@@ -285,6 +286,7 @@ export const iconSet = {
   update: i_update,
   system_update_alt: i_system_update_alt,
   build: i_build,
+  construction: i_construction,
   campaign: i_campaign,
   menu: i_menu,
   more_vert: i_more_vert,
