@@ -70,7 +70,9 @@ export const rootPages: {
   offline: gate('offline'),
   maintenance: gate('maintenance'),
   update: gate('update'),
-  notifications: pushedPlaceholder('/notifications'),
+  notifications: lazyPage(() =>
+    import('../../features/notifications/view/notifications_page').then((m) => m.NotificationsPage),
+  ),
   settings: pushedPlaceholder('/settings'),
   status: pushedPlaceholder('/status'),
   changelog: pushedPlaceholder('/changelog'),
