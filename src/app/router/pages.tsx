@@ -86,7 +86,9 @@ export const rootPages: {
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
 export const branchPages: Record<string, ComponentType> = {
-  profile: branchPlaceholder('/profile'),
+  profile: lazyPage(() =>
+    import('../../features/profile/view/profile_page').then((m) => m.ProfilePage),
+  ),
   leaves: branchPlaceholder('/leaves'),
   requests: branchPlaceholder('/requests'),
   dashboard: branchPlaceholder('/dashboard'),
