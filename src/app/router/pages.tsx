@@ -73,7 +73,9 @@ export const rootPages: {
   notifications: lazyPage(() =>
     import('../../features/notifications/view/notifications_page').then((m) => m.NotificationsPage),
   ),
-  settings: pushedPlaceholder('/settings'),
+  settings: lazyPage(() =>
+    import('../../features/settings/view/settings_page').then((m) => m.SettingsPage),
+  ),
   status: pushedPlaceholder('/status'),
   changelog: pushedPlaceholder('/changelog'),
   applyLeave: pushedPlaceholder('/apply-leave'),
