@@ -76,7 +76,9 @@ export const rootPages: {
   settings: lazyPage(() =>
     import('../../features/settings/view/settings_page').then((m) => m.SettingsPage),
   ),
-  status: pushedPlaceholder('/status'),
+  status: lazyPage(() =>
+    import('../../features/system_status/view/system_status_page').then((m) => m.SystemStatusPage),
+  ),
   changelog: pushedPlaceholder('/changelog'),
   applyLeave: pushedPlaceholder('/apply-leave'),
   attendance: pushedPlaceholder('/attendance'),

@@ -1,15 +1,5 @@
-import type { ServerResponse } from 'node:http';
-
 import { addNotifications, setFault } from '../../../../server/testing/admin';
-import { ApiClient } from '../../../core/network/api_client';
-import {
-  nodeFetch,
-  sendJson,
-  startFixture,
-  type FixtureServer,
-  type SeenRequest,
-} from '../../../core/network/testing/fixture_server';
-import { MemorySecureKeyStore, TokenStorage } from '../../../core/storage';
+import { startHeldServer, type HeldServer } from '../../../core/network/testing/held_server';
 import { LoadStatus } from '../../../core/utils/load_status';
 import { AppNotification } from '../../../data/models/notification';
 import { HrApi, type Device } from '../../../data/repositories/hr_api_fixture';
@@ -190,39 +180,6 @@ describe('against the HR API', () => {
   });
 });
 
-/** A server that keeps each answer until the test gives it. */
-class HeldServer {
-  readonly waiting: { request: SeenRequest; answer: (status: number, body: unknown) => void }[] =
-    [];
-  private fixture!: FixtureServer;
-  private arrived: (() => void)[] = [];
-
-  async start(): Promise<NotificationsRepository> {
-    this.fixture = await startFixture((request, response: ServerResponse) => {
-      this.waiting.push({ request, answer: (status, body) => sendJson(response, status, body) });
-      for (const wake of this.arrived.splice(0)) wake();
-    });
-    const api = new ApiClient(new TokenStorage(new MemorySecureKeyStore()), {
-      baseUrl: this.fixture.baseUrl,
-      fetch: nodeFetch,
-    });
-    return new NotificationsRepository(api);
-  }
-
-  /** The first held request whose path starts with `prefix`, once it has arrived. */
-  async next(prefix: string) {
-    for (;;) {
-      const index = this.waiting.findIndex((w) => w.request.url.startsWith(`/api/v1${prefix}`));
-      if (index >= 0) return this.waiting.splice(index, 1)[0];
-      await new Promise<void>((wake) => this.arrived.push(wake));
-    }
-  }
-
-  close() {
-    return this.fixture.close();
-  }
-}
-
 const page = (from: number, to: number, more: boolean, read: number[] = []) => ({
   data: {
     items: Array.from({ length: from - to + 1 }, (_, i) => ({
@@ -239,8 +196,8 @@ describe('answers that cross', () => {
   let held: HeldServer;
   let bloc: NotificationsBloc;
   beforeEach(async () => {
-    held = new HeldServer();
-    bloc = new NotificationsBloc(await held.start());
+    held = await startHeldServer();
+    bloc = new NotificationsBloc(new NotificationsRepository(held.api));
     bloc.add(new NotificationsRequested());
     (await held.next('/notifications?')).answer(200, page(60, 31, true));
     (await held.next('/notifications/unread-count')).answer(200, { data: { count: 30 } });
