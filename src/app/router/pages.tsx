@@ -79,7 +79,9 @@ export const rootPages: {
   status: lazyPage(() =>
     import('../../features/system_status/view/system_status_page').then((m) => m.SystemStatusPage),
   ),
-  changelog: pushedPlaceholder('/changelog'),
+  changelog: lazyPage(() =>
+    import('../../features/changelog/view/changelog_page').then((m) => m.ChangelogPage),
+  ),
   applyLeave: pushedPlaceholder('/apply-leave'),
   attendance: pushedPlaceholder('/attendance'),
   balanceInquiries: pushedPlaceholder('/balance-inquiries'),
