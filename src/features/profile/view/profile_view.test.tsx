@@ -158,6 +158,35 @@ describe('bank details', () => {
   });
 });
 
+describe('bank details across changes', () => {
+  test('a check that answers after the app went to the background reveals nothing', async () => {
+    const listen = jest.mocked(AppState.addEventListener);
+    const check = await showProfile();
+    let answer: (passed: boolean) => void = () => {};
+    check.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('Show IBAN'));
+    act(() => listen.mock.calls.forEach(([, listener]) => listener('background')));
+    await act(async () => answer(true));
+    expect(screen.queryByText(IBAN)).toBeNull();
+    expect(screen.getByText('•••• 1234')).toBeTruthy();
+  });
+
+  test('a window that widens to two columns keeps the value shown', async () => {
+    const initial = Dimensions.get('window');
+    try {
+      const check = await showProfile();
+      check.mockResolvedValue(true);
+      await act(async () => fireEvent.press(screen.getByLabelText('Show IBAN')));
+      const wide = { ...initial, width: 1280, height: 900 };
+      act(() => Dimensions.set({ window: wide, screen: wide }));
+      expect(screen.getByTestId('profile-two-columns')).toBeTruthy();
+      expect(screen.getByText(IBAN)).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window: initial, screen: initial }));
+    }
+  });
+});
+
 describe('other fields', () => {
   test('dates in the locale’s form; phone and e-mail rows call and write', async () => {
     await showProfile('en');

@@ -20,7 +20,7 @@ import { LoadStatus } from '../../../core/utils/load_status';
 import { AppHeader } from '../../shell/view/app_header';
 import { useFeature } from '../../shell/feature';
 import { type ProfileBloc, ProfileRequested, type ProfileState } from '../bloc/profile_bloc';
-import { useConcealCount } from '../widgets/conceal';
+import { useReveals } from '../widgets/reveals';
 import { CrossFade } from '../widgets/cross_fade';
 import { ProfileHeader } from '../widgets/profile_header';
 import { sectionsShown } from '../widgets/profile_fields';
@@ -75,7 +75,7 @@ function ProfileContent({
   const t = useTexts(profileTexts);
   const theme = useAppTheme();
   const size = useWindowSize();
-  const conceal = useConcealCount();
+  const reveals = useReveals();
   const refresh = useCallback(() => bloc.add(new ProfileRequested(true)), [bloc]);
   const profile = state.profile;
   if (!profile) return null;
@@ -85,7 +85,8 @@ function ProfileContent({
     <SectionCard
       key={`${section.key ?? ''}-${i}`}
       section={section}
-      conceal={conceal}
+      place={i}
+      reveals={reveals}
       showMessage={showMessage}
     />
   ));

@@ -18,11 +18,13 @@ import { ProfileFieldType, type ProfileField } from '../../../data/models/employ
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { profileTexts } from '../view/profile_texts';
 import { fieldIcon } from './profile_fields';
+import type { Reveals } from './reveals';
 
 export interface FieldTileProps {
   field: ProfileField;
-  /** Grows when revealed values must be hidden again (background, lock). */
-  conceal: number;
+  /** The field's place in the profile, which its reveal is kept under. */
+  place: string;
+  reveals: Reveals;
   showMessage: (text: string) => void;
 }
 
@@ -54,17 +56,14 @@ function FadingText({ text, style }: { text: string; style: object[] }) {
  * One labelled value of the profile. Bank details stay masked until the device confirms the
  * owner; e-mail and phone values write and call; copyable values copy their raw text.
  */
-export function FieldTile({ field, conceal, showMessage }: FieldTileProps) {
+export function FieldTile({ field, place, reveals, showMessage }: FieldTileProps) {
   const t = useTexts(profileTexts);
-  const { formatDate } = useL10n();
+  const { formatDate, direction } = useL10n();
   const theme = useAppTheme();
   const brand = useBrand();
   const authRepository = useScoped(AuthRepository);
-  // The conceal count a value was revealed under; any later count hides it again.
-  const [revealedAt, setRevealedAt] = useState<number | undefined>(undefined);
   const [verifying, setVerifying] = useState(false);
-  const live = useRef({ mounted: true, conceal });
-  live.current.conceal = conceal;
+  const live = useRef({ mounted: true });
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
@@ -74,23 +73,23 @@ export function FieldTile({ field, conceal, showMessage }: FieldTileProps) {
   }, []);
 
   const sensitive = field.isSensitive;
-  const revealed = sensitive && revealedAt === conceal;
+  const revealed = sensitive && reveals.isRevealed(place);
   const hidden = sensitive && !revealed;
   const hasValue = field.hasValue;
   useScreenCaptureBlocked(revealed, `profile-${useId()}`);
 
   const toggle = useOnceAtATime(async () => {
     if (revealed) {
-      setRevealedAt(undefined);
+      reveals.hide(place);
       return;
     }
-    const startedUnder = live.current.conceal;
+    const under = reveals.conceal;
     setVerifying(true);
     const passed = await authRepository.authenticateBiometric(t.biometricReason);
+    // Hidden again meanwhile (the app went away or locked), the answer no longer counts.
+    if (passed) reveals.reveal(place, under);
     if (!live.current.mounted) return;
     setVerifying(false);
-    // Hidden again meanwhile (the app went away or locked): the answer no longer counts.
-    if (passed && live.current.conceal === startedUnder) setRevealedAt(startedUnder);
     if (!passed) showMessage(t.failedCheck);
   });
 
@@ -127,7 +126,8 @@ export function FieldTile({ field, conceal, showMessage }: FieldTileProps) {
             typeface('bold'),
             { color: hasValue ? theme.colors.onSurface : theme.colors.outline },
             hidden && hasValue ? styles.masked : {},
-            leftToRight ? styles.leftToRight : {},
+            // A value in the other language still starts at the screen's start edge.
+            leftToRight ? styles.leftToRight : { writingDirection: direction },
           ]}
         />
       </View>

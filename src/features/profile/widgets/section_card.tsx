@@ -7,15 +7,18 @@ import { IconTile, Panel } from '../../../core/widgets/common_widgets';
 import type { ProfileSection } from '../../../data/models/employee';
 import { FieldTile } from './field_tile';
 import { sectionIcon } from './profile_fields';
+import type { Reveals } from './reveals';
 
 export interface SectionCardProps {
   section: ProfileSection;
-  conceal: number;
+  /** The section's place among those shown. */
+  place: number;
+  reveals: Reveals;
   showMessage: (text: string) => void;
 }
 
 /** One section of the record: its icon, title and subtitle over a panel of its fields. */
-export function SectionCard({ section, conceal, showMessage }: SectionCardProps) {
+export function SectionCard({ section, place, reveals, showMessage }: SectionCardProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.card}>
@@ -32,13 +35,20 @@ export function SectionCard({ section, conceal, showMessage }: SectionCardProps)
           ) : null}
         </View>
       </View>
-      <Panel padding={0} style={styles.panel}>
-        {section.fields.map((field, i) => (
-          <View key={`${field.key ?? ''}-${i}`}>
-            {i > 0 ? <Divider /> : null}
-            <FieldTile field={field} conceal={conceal} showMessage={showMessage} />
-          </View>
-        ))}
+      <Panel padding={0}>
+        <View style={styles.fields}>
+          {section.fields.map((field, i) => (
+            <View key={`${field.key ?? ''}-${i}`}>
+              {i > 0 ? <Divider /> : null}
+              <FieldTile
+                field={field}
+                place={`${place}:${i}`}
+                reveals={reveals}
+                showMessage={showMessage}
+              />
+            </View>
+          ))}
+        </View>
       </Panel>
     </View>
   );
@@ -48,5 +58,5 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  panel: { paddingHorizontal: 14 },
+  fields: { paddingHorizontal: 14 },
 });
