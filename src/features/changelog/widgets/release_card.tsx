@@ -72,5 +72,7 @@ export function ReleaseCard({ release, first }: { release: ChangelogRelease; fir
 
 const styles = StyleSheet.create({
   change: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
+  // One width for every chip, so the titles of a release line up.
+  chip: { width: 108 },
   texts: { flex: 1, gap: 2 },
 });
