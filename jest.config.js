@@ -20,6 +20,8 @@ const appProject = {
 };
 
 module.exports = {
+  // Suites start the local HR API in their hooks; on a busy machine a start takes seconds.
+  testTimeout: 60_000,
   projects: [
     {
       // Logic and components as they run on the release target (Android, native forks).

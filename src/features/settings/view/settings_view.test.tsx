@@ -147,13 +147,15 @@ describe('the settings’ texts', () => {
       expect(await screen.findByText(question)).toBeTruthy();
       const dialog = screen.getByTestId('notice-dialog');
       expect(within(dialog).getByText(cancel)).toBeTruthy();
+      const notifications = scope.get(NotificationsRepository);
+      const counted = new Promise<number>((resolve) => notifications.unreadCount.listen(resolve));
       await act(async () => {
         fireEvent.press(within(dialog).getByRole('button', { name: reset }));
       });
       expect(await screen.findByText(done)).toBeTruthy();
       expect(server.seen.filter((r) => r.url.endsWith('/sandbox/reset'))).toHaveLength(1);
       // The sample data brought its own notifications: the bell follows.
-      expect(scope.get(NotificationsRepository).currentUnread).toBe(4);
+      expect(await counted).toBe(4);
     },
   );
 
