@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
+  addNotifications,
   expireTokens,
   readSms,
   resetMount,
@@ -31,6 +32,10 @@ export class HrApiControl {
   }
   revokeSessions(mount: MountName) {
     return revokeSessions(this.origin, mount);
+  }
+  /** Adds `count` unread test notifications to an employee's inbox. */
+  addNotifications(mount: MountName, employeeId: string, count: number) {
+    return addNotifications(this.origin, { mount, employee_id: employeeId, count });
   }
   /** The mount's SMS outbox for one number, newest first. */
   readSms(mount: MountName, phone: string) {

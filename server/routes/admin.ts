@@ -4,7 +4,10 @@ import { samePhone } from '../auth/otp';
 import type { MountConfig, PlatformVersion } from '../core/config';
 import { fail } from '../core/errors';
 import { FAULT_KINDS, type FaultKind } from '../core/faults';
+import { isoTime } from '../core/dates';
 import { msg, type Msg } from '../core/i18n';
+import { notify } from '../domain/notify';
+import { employeeById } from '../domain/records';
 import type { Mount, MountName } from '../mount';
 
 const isLoopback = (address: string | undefined) =>
@@ -202,6 +205,49 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
       const phone = req.query.phone;
       const messages = phone ? outbox.filter((m) => samePhone(m.phone, phone)) : outbox;
       return { data: { messages: [...messages].reverse() } };
+    },
+  );
+
+  app.post<{ Body: { mount: MountName; employee_id: string; count: number } }>(
+    '/notifications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'employee_id', 'count'],
+          properties: {
+            mount: mountProp,
+            employee_id: { type: 'string', maxLength: 40 },
+            count: { type: 'integer', minimum: 1, maximum: 500 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const mount = pickMount(req.body.mount);
+      const { employee_id: employeeId, count } = req.body;
+      if (!employeeById(mount.db, employeeId)) {
+        throw fail.notFound(msg('No such employee.', 'لا يوجد موظف بهذا الرقم.'));
+      }
+      // Oldest first, a second apart: the inbox pages by id, newest first.
+      const now = mount.clock();
+      mount.db.transaction(() => {
+        for (let n = 1; n <= count; n++) {
+          notify(mount.db, {
+            employeeId,
+            type: 'leave',
+            event: 'reminder',
+            text: {
+              title_en: `Test notification ${n}`,
+              title_ar: `إشعار تجريبي ${n}`,
+              body_en: `Added for testing (${n} of ${count}).`,
+              body_ar: `أُضيف للاختبار (${n} من ${count}).`,
+            },
+            createdAt: isoTime(now - (count - n) * 1000),
+          });
+        }
+      })();
+      return { data: { mount: req.body.mount, added: count } };
     },
   );
 }

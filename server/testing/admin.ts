@@ -69,6 +69,15 @@ export const expireTokens = (origin: string, mount: MountName) =>
 export const revokeSessions = (origin: string, mount: MountName) =>
   call('POST', `${origin}/_admin/revoke-sessions`, { mount });
 
+/**
+ * Adds `count` unread notifications ("Test notification 1" … `count`, the last one newest) to
+ * the inbox of `employee_id`.
+ */
+export const addNotifications = (
+  origin: string,
+  change: { mount: MountName; employee_id: string; count: number },
+) => call('POST', `${origin}/_admin/notifications`, change);
+
 /** The SMS outbox of a mount, newest first, optionally for one mobile number. */
 export async function readSms(
   origin: string,

@@ -70,10 +70,18 @@ export const rootPages: {
   offline: gate('offline'),
   maintenance: gate('maintenance'),
   update: gate('update'),
-  notifications: pushedPlaceholder('/notifications'),
-  settings: pushedPlaceholder('/settings'),
-  status: pushedPlaceholder('/status'),
-  changelog: pushedPlaceholder('/changelog'),
+  notifications: lazyPage(() =>
+    import('../../features/notifications/view/notifications_page').then((m) => m.NotificationsPage),
+  ),
+  settings: lazyPage(() =>
+    import('../../features/settings/view/settings_page').then((m) => m.SettingsPage),
+  ),
+  status: lazyPage(() =>
+    import('../../features/system_status/view/system_status_page').then((m) => m.SystemStatusPage),
+  ),
+  changelog: lazyPage(() =>
+    import('../../features/changelog/view/changelog_page').then((m) => m.ChangelogPage),
+  ),
   applyLeave: pushedPlaceholder('/apply-leave'),
   attendance: pushedPlaceholder('/attendance'),
   balanceInquiries: pushedPlaceholder('/balance-inquiries'),
@@ -84,7 +92,9 @@ export const rootPages: {
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
 export const branchPages: Record<string, ComponentType> = {
-  profile: branchPlaceholder('/profile'),
+  profile: lazyPage(() =>
+    import('../../features/profile/view/profile_page').then((m) => m.ProfilePage),
+  ),
   leaves: branchPlaceholder('/leaves'),
   requests: branchPlaceholder('/requests'),
   dashboard: branchPlaceholder('/dashboard'),

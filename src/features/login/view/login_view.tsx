@@ -22,7 +22,7 @@ import {
   LoginStatus,
 } from '../bloc/login_bloc';
 import { Banner } from '../widgets/banner';
-import { ChannelSelector } from '../widgets/channel_selector';
+import { SegmentedChoice } from '../../../core/widgets/segmented_choice';
 import { CodeForm } from '../widgets/code_form';
 import { Footer } from '../widgets/footer';
 import { LanguageButton } from '../widgets/language_button';
@@ -205,7 +205,7 @@ function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
 
   return (
     <View style={styles.form}>
-      <ChannelSelector
+      <SegmentedChoice
         value={state.channel}
         onChange={(channel) => bloc.add(new LoginChannelChanged(channel))}
         disabled={state.status === LoginStatus.submitting}
