@@ -53,7 +53,9 @@ export const InquiryCard = memo(function InquiryCard({
   const { colors } = useAppTheme();
   const { formatDate, formatDays } = useFormat();
   const look = inquiryLook(inquiry, t);
-  const meta = inquiry.createdAt ? `${inquiry.id} · ${formatDate(inquiry.createdAt)}` : inquiry.id;
+  // The Latin reference keeps its own direction inside an Arabic line.
+  const id = `\u2066${inquiry.id}\u2069`;
+  const meta = inquiry.createdAt ? `${id} · ${formatDate(inquiry.createdAt)}` : id;
   return (
     <Panel padding={18}>
       <View style={styles.head} testID="inquiry-card">
