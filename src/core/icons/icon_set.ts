@@ -114,6 +114,7 @@ import i_link from '@material-symbols/svg-400/outlined/link.svg';
 import i_link_off from '@material-symbols/svg-400/outlined/link_off.svg';
 import i_wifi_off from '@material-symbols/svg-400/outlined/wifi_off.svg';
 import i_sync from '@material-symbols/svg-400/outlined/sync.svg';
+import i_sync_problem from '@material-symbols/svg-400/outlined/sync_problem.svg';
 import i_open_in_new from '@material-symbols/svg-400/outlined/open_in_new.svg';
 import i_call from '@material-symbols/svg-400/outlined/call.svg';
 import i_location_on from '@material-symbols/svg-400/outlined/location_on.svg';
@@ -121,10 +122,12 @@ import i_cake from '@material-symbols/svg-400/outlined/cake.svg';
 import i_id_card from '@material-symbols/svg-400/outlined/id_card.svg';
 import i_how_to_reg from '@material-symbols/svg-400/outlined/how_to_reg.svg';
 import i_rule from '@material-symbols/svg-400/outlined/rule.svg';
+import i_category from '@material-symbols/svg-400/outlined/category.svg';
 import i_thumb_up from '@material-symbols/svg-400/outlined/thumb_up.svg';
 import i_thumb_down from '@material-symbols/svg-400/outlined/thumb_down.svg';
 import i_task_alt from '@material-symbols/svg-400/outlined/task_alt.svg';
 import i_draft from '@material-symbols/svg-400/outlined/draft.svg';
+import i_drafts from '@material-symbols/svg-400/outlined/drafts.svg';
 import i_assignment from '@material-symbols/svg-400/outlined/assignment.svg';
 import i_priority_high from '@material-symbols/svg-400/outlined/priority_high.svg';
 import i_star from '@material-symbols/svg-400/outlined/star.svg';
@@ -302,6 +305,7 @@ export const iconSet = {
   link_off: i_link_off,
   wifi_off: i_wifi_off,
   sync: i_sync,
+  sync_problem: i_sync_problem,
   open_in_new: i_open_in_new,
   call: i_call,
   location_on: i_location_on,
@@ -309,10 +313,12 @@ export const iconSet = {
   id_card: i_id_card,
   how_to_reg: i_how_to_reg,
   rule: i_rule,
+  category: i_category,
   thumb_up: i_thumb_up,
   thumb_down: i_thumb_down,
   task_alt: i_task_alt,
   draft: i_draft,
+  drafts: i_drafts,
   assignment: i_assignment,
   priority_high: i_priority_high,
   star: i_star,
