@@ -191,7 +191,6 @@ import i_person_off from '@material-symbols/svg-400/outlined/person_off.svg';
 import i_first_page from '@material-symbols/svg-400/outlined/first_page.svg';
 import i_last_page from '@material-symbols/svg-400/outlined/last_page.svg';
 import i_undo from '@material-symbols/svg-400/outlined/undo.svg';
-import i_drafts from '@material-symbols/svg-400/outlined/drafts.svg';
 
 export const iconSet = {
   home: i_home,
@@ -382,7 +381,6 @@ export const iconSet = {
   first_page: i_first_page,
   last_page: i_last_page,
   undo: i_undo,
-  drafts: i_drafts,
 } satisfies Record<string, ComponentType<SvgProps>>;
 
 export type IconName = keyof typeof iconSet;
