@@ -56,6 +56,8 @@ function startHrApi(port, webOrigin) {
       HR_API_DATA: ':memory:',
       HR_API_ADMIN: '1',
       HR_API_CORS_ORIGINS: webOrigin,
+      // The sample accounts' published password, on the live mount too.
+      HR_API_LIVE_PASSWORD: 'Belqora@2026',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
