@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { expireAllAccessTokens, revokeAllSessions } from '../auth/sessions';
 import { samePhone } from '../auth/otp';
 import type { MountConfig, PlatformVersion } from '../core/config';
+import { addDays, isoTime, todayOf } from '../core/dates';
 import { fail } from '../core/errors';
 import { FAULT_KINDS, type FaultKind } from '../core/faults';
-import { isoTime } from '../core/dates';
 import { msg, type Msg } from '../core/i18n';
+import { insertApplication } from '../domain/applications';
 import { notify } from '../domain/notify';
 import { employeeById } from '../domain/records';
 import type { Mount, MountName } from '../mount';
@@ -74,6 +75,60 @@ function applyConfig(mount: Mount, body: ConfigBody): void {
   if (body.otp) c.otp = { ...c.otp, ...body.otp };
   if (body.access_ttl !== undefined) mount.accessTtlSeconds = body.access_ttl;
   if (body.refresh_grace !== undefined) mount.refreshGraceSeconds = body.refresh_grace;
+}
+
+const APPLICATION_STATES = ['pending', 'approved', 'rejected', 'cancelled'] as const;
+type ApplicationState = (typeof APPLICATION_STATES)[number];
+
+interface ApplicationsBody {
+  mount: MountName;
+  employee_id: string;
+  count: number;
+  state?: ApplicationState;
+  /** Days from today to the first request's day; each next request is a day later. */
+  start_in_days?: number;
+}
+
+/**
+ * Many one-day annual-leave requests of one employee at once, past the leave rules (overlaps,
+ * balance), for lists long enough to page through. Approvers are notified as for real requests.
+ */
+function createApplications(mount: Mount, body: ApplicationsBody): string[] {
+  const employee = employeeById(mount.db, body.employee_id);
+  if (!employee) throw fail.notFound(msg('No such employee.', 'لا يوجد موظف بهذا الرقم.'));
+  const state = body.state ?? 'pending';
+  const first = addDays(todayOf(mount.clock()), body.start_in_days ?? 400);
+  const adminStage = mount.config.features.leave_admin_approval?.enabled !== false;
+  const settle = mount.db.prepare(
+    `UPDATE applications SET state = ?, approval_stage = 'none', admin_approval = ?, updated_at = ?
+     WHERE id = ?`,
+  );
+  return mount.db.transaction(() =>
+    Array.from({ length: body.count }, (_, i) => {
+      const day = addDays(first, i);
+      const row = insertApplication(
+        mount.db,
+        {
+          employee,
+          typeCode: 'annual',
+          from: day,
+          to: day,
+          halfDayDate: null,
+          totalDays: 1,
+          reason: `Test request ${i + 1}`,
+          adminStage,
+        },
+        mount.clock(),
+      );
+      if (state !== 'pending') {
+        // Decided ones went through the administration; a withdrawn one was still waiting for it.
+        const admin =
+          row.admin_approval === 'none' ? 'none' : state === 'cancelled' ? 'pending' : 'approved';
+        settle.run(state, admin, isoTime(mount.clock()), row.id);
+      }
+      return row.id;
+    }),
+  )();
 }
 
 /**
@@ -175,6 +230,26 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
       else mount.faults.set(prefix, req.body.kind, req.body.ms ?? 0, req.body.count);
       return { data: { mount: req.body.mount, faults: mount.faults.list() } };
     },
+  );
+
+  app.post<{ Body: ApplicationsBody }>(
+    '/leave-applications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'employee_id', 'count'],
+          properties: {
+            mount: mountProp,
+            employee_id: { type: 'string', minLength: 1, maxLength: 40 },
+            count: { type: 'integer', minimum: 1, maximum: 2000 },
+            state: { type: 'string', enum: APPLICATION_STATES },
+            start_in_days: { type: 'integer', minimum: -3650, maximum: 3650 },
+          },
+        },
+      },
+    },
+    async (req) => ({ data: { ids: createApplications(pickMount(req.body.mount), req.body) } }),
   );
 
   app.post<{ Body: { mount: MountName } }>(

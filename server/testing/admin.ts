@@ -61,6 +61,25 @@ export const setConfig = (origin: string, change: ConfigChange & { mount: MountN
 export const setFault = (origin: string, fault: FaultSpec & { mount: MountName }) =>
   call('PUT', `${origin}/_admin/faults`, fault);
 
+export interface ApplicationsSpec {
+  employee_id: string;
+  count: number;
+  state?: 'pending' | 'approved' | 'rejected' | 'cancelled';
+  /** Days from today to the first request (default 400); each next one is a day later. */
+  start_in_days?: number;
+}
+
+/** Creates `count` one-day requests of an employee, past the leave rules; yields their ids. */
+export async function createApplications(
+  origin: string,
+  spec: ApplicationsSpec & { mount: MountName },
+): Promise<string[]> {
+  const data = (await call('POST', `${origin}/_admin/leave-applications`, spec)) as {
+    ids: string[];
+  };
+  return data.ids;
+}
+
 /** Every access token of the mount expires now (the next call answers TOKEN_EXPIRED). */
 export const expireTokens = (origin: string, mount: MountName) =>
   call('POST', `${origin}/_admin/expire-tokens`, { mount });

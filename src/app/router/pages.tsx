@@ -83,9 +83,19 @@ export const rootPages: {
     import('../../features/changelog/view/changelog_page').then((m) => m.ChangelogPage),
   ),
   applyLeave: pushedPlaceholder('/apply-leave'),
-  attendance: pushedPlaceholder('/attendance'),
-  balanceInquiries: pushedPlaceholder('/balance-inquiries'),
-  request: pushedPlaceholder('/request'),
+  attendance: lazyPage(() =>
+    import('../../features/attendance/view/attendance_page').then((m) => m.AttendancePage),
+  ),
+  balanceInquiries: lazyPage(() =>
+    import('../../features/balance_inquiries/view/balance_inquiries_page').then(
+      (m) => m.BalanceInquiriesPage,
+    ),
+  ),
+  request: lazyPage(() =>
+    import('../../features/request_detail/view/request_detail_page').then(
+      (m) => m.RequestDetailPage,
+    ),
+  ),
   approval: pushedPlaceholder('/approval'),
   member: pushedPlaceholder('/member'),
 };
@@ -96,7 +106,9 @@ export const branchPages: Record<string, ComponentType> = {
     import('../../features/profile/view/profile_page').then((m) => m.ProfilePage),
   ),
   leaves: branchPlaceholder('/leaves'),
-  requests: branchPlaceholder('/requests'),
+  requests: lazyPage(() =>
+    import('../../features/requests/view/requests_page').then((m) => m.RequestsPage),
+  ),
   dashboard: branchPlaceholder('/dashboard'),
   approvals: branchPlaceholder('/approvals'),
   team: branchPlaceholder('/team'),

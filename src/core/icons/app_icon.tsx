@@ -18,6 +18,7 @@ const directional = new Set<string>([
   'login',
   'logout',
   'open_in_new',
+  'undo',
 ]);
 
 // The toolkit's own controls ask for a few icons by their older names.

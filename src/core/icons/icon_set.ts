@@ -210,6 +210,7 @@ import i_dialpad from '@material-symbols/svg-400/outlined/dialpad.svg';
 import i_person_off from '@material-symbols/svg-400/outlined/person_off.svg';
 import i_first_page from '@material-symbols/svg-400/outlined/first_page.svg';
 import i_last_page from '@material-symbols/svg-400/outlined/last_page.svg';
+import i_undo from '@material-symbols/svg-400/outlined/undo.svg';
 
 export const iconSet = {
   home: i_home,
@@ -419,6 +420,7 @@ export const iconSet = {
   person_off: i_person_off,
   first_page: i_first_page,
   last_page: i_last_page,
+  undo: i_undo,
 } satisfies Record<string, ComponentType<SvgProps>>;
 
 export type IconName = keyof typeof iconSet;

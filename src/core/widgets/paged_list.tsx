@@ -55,6 +55,8 @@ export interface PagedListProps<T> {
   maxWidth?: number;
   /** Space under each item. */
   spacing?: number;
+  /** Room after the footer, so a floating button over the list leaves the last item readable. */
+  endSpace?: number;
   /** The screen's message bar, for the error reference's "Copied". */
   showMessage?: (text: string) => void;
   testID?: string;
@@ -99,6 +101,7 @@ export function PagedList<T>({
   empty,
   maxWidth = CONTENT_MAX_WIDTH,
   spacing = 10,
+  endSpace = 0,
   showMessage,
   testID,
 }: PagedListProps<T>) {
@@ -192,7 +195,11 @@ export function PagedList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={top}
-      ListFooterComponent={<View style={{ paddingBottom: bottom }}>{footer}</View>}
+      ListFooterComponent={
+        <View style={{ paddingBottom: bottom + endSpace }} testID="paged-list-end">
+          {footer}
+        </View>
+      }
       onScroll={onScroll}
       scrollEventThrottle={32}
       onContentSizeChange={onContentSizeChange}
