@@ -11,6 +11,8 @@ declare module 'fastify' {
     caller?: Caller;
     idempotency?: IdempotencyClaim;
     faultDelayMs?: number;
+    /** The request is carried out, then its connection is dropped instead of the answer. */
+    faultResetAfterCommit?: boolean;
   }
   interface FastifyContextConfig {
     /** Needs a valid access token. */

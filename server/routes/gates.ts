@@ -61,6 +61,9 @@ async function onRequest(mount: Mount, req: FastifyRequest, reply: FastifyReply)
       case 'delay':
         req.faultDelayMs = fault.ms;
         break;
+      case 'reset_after_commit':
+        req.faultResetAfterCommit = true;
+        break;
     }
   }
   if (OPEN_PREFIXES.some((p) => path.startsWith(p))) return;
@@ -99,6 +102,8 @@ export function installGates(scope: FastifyInstance, mount: Mount): void {
       );
       req.idempotency = undefined;
     }
+    // The work is done and its answer stored for the key; the caller never hears of it.
+    if (req.faultResetAfterCommit) req.raw.socket.destroy();
     return payload;
   });
   scope.addHook('onResponse', async (req) => {

@@ -199,6 +199,22 @@ describe('idempotent actions', () => {
     expect(applicationCount()).toBe(before + 1);
   });
 
+  it('keeps the answer of a request whose connection dropped after the work was done', async () => {
+    const before = applicationCount();
+    await setFault(server.origin, {
+      mount: 'sandbox',
+      path_prefix: '/leave/applications',
+      kind: 'reset_after_commit',
+      count: 1,
+    });
+    await expect(submit(annual('2027-04-04', '2027-04-08'), 'dropped')).rejects.toThrow();
+    expect(applicationCount()).toBe(before + 1);
+    const retry = await submit(annual('2027-04-04', '2027-04-08'), 'dropped');
+    expect(retry.status).toBe(201);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    expect(applicationCount()).toBe(before + 1);
+  });
+
   it('replays a refusal too, so a retried withdrawal is not applied twice', async () => {
     const created = dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'create'));
     const path = `${SANDBOX}/leave/applications/${created.id}/cancel`;
