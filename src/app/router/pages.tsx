@@ -85,7 +85,9 @@ export const rootPages: {
 /** The first screen of each branch of the two shells, by the branch's screen name. */
 export const branchPages: Record<string, ComponentType> = {
   profile: branchPlaceholder('/profile'),
-  leaves: branchPlaceholder('/leaves'),
+  leaves: lazyPage(() =>
+    import('../../features/leaves/view/leaves_page').then((m) => m.LeavesPage),
+  ),
   requests: branchPlaceholder('/requests'),
   dashboard: branchPlaceholder('/dashboard'),
   approvals: branchPlaceholder('/approvals'),
