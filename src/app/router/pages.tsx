@@ -74,7 +74,9 @@ export const rootPages: {
   settings: pushedPlaceholder('/settings'),
   status: pushedPlaceholder('/status'),
   changelog: pushedPlaceholder('/changelog'),
-  applyLeave: pushedPlaceholder('/apply-leave'),
+  applyLeave: lazyPage(() =>
+    import('../../features/leave_apply/view/leave_apply_page').then((m) => m.LeaveApplyPage),
+  ),
   attendance: pushedPlaceholder('/attendance'),
   balanceInquiries: pushedPlaceholder('/balance-inquiries'),
   request: pushedPlaceholder('/request'),
