@@ -19,6 +19,7 @@ import {
 import type { ShellFrameProps } from '../../core/router/shell_frame';
 import { CrashView } from '../../core/widgets/crash_view';
 import { DialogHost } from '../../core/widgets/dialog_host';
+import { MessageBarHost } from '../../core/widgets/message_bar';
 import type { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { CrashBoundary } from '../crash_boundary';
 import { NavigationController } from './navigation_controller';
@@ -34,14 +35,16 @@ const noHeader = { headerShown: false } as const;
 
 /**
  * What every screen gets: its own crash boundary (a screen that fails shows
- * the crash view, the rest goes on) and its own dialogs, which close as soon
- * as the screen is no longer the one in front.
+ * the crash view, the rest goes on), its own dialogs, which close as soon
+ * as the screen is no longer the one in front, and its own message bar.
  */
 function ScreenLayout({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <CrashBoundary fallback={<CrashView />}>
-      <DialogHost active={focused}>{children}</DialogHost>
+      <DialogHost active={focused}>
+        <MessageBarHost>{children}</MessageBarHost>
+      </DialogHost>
     </CrashBoundary>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { PresentationRoot } from '../../theme/presentation_root';
-import { useDialogs, type DialogContext } from '../dialog_host';
+import { DialogHost, useDialogs, type DialogContext } from '../dialog_host';
 import { addDays, dayKey, type DateRange } from './calendar_dates';
 import { openDatePicker, openDateRangePicker } from './date_picker_dialog';
 
@@ -22,7 +22,9 @@ function withDialogs(locale: string): DialogContext {
   }
   render(
     <PresentationRoot locale={locale} theme={theme}>
-      <Grab />
+      <DialogHost>
+        <Grab />
+      </DialogHost>
     </PresentationRoot>,
   );
   if (!handle) throw new Error('no dialog host');

@@ -53,9 +53,12 @@ export async function openDateRangePicker(
 ): Promise<DateRange | undefined> {
   const restoreFocus = captureFocus();
   try {
-    return await dialogs.open<DateRange | undefined>((close) => (
-      <PickerDialog mode="range" options={options} initial={options.initialRange} close={close} />
-    ));
+    return await dialogs.open<DateRange | undefined>(
+      (close) => (
+        <PickerDialog mode="range" options={options} initial={options.initialRange} close={close} />
+      ),
+      undefined,
+    );
   } finally {
     restoreFocus();
   }
@@ -69,9 +72,10 @@ export async function openDatePicker(
   const restoreFocus = captureFocus();
   const initial = options.initialDay ? { start: options.initialDay } : null;
   try {
-    const range = await dialogs.open<DateRange | undefined>((close) => (
-      <PickerDialog mode="day" options={options} initial={initial} close={close} />
-    ));
+    const range = await dialogs.open<DateRange | undefined>(
+      (close) => <PickerDialog mode="day" options={options} initial={initial} close={close} />,
+      undefined,
+    );
     return range?.start;
   } finally {
     restoreFocus();

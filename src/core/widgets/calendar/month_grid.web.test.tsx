@@ -1,7 +1,7 @@
 import { act, useEffect, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { PresentationRoot } from '../../theme/presentation_root';
-import { useDialogs, type DialogContext } from '../dialog_host';
+import { DialogHost, useDialogs, type DialogContext } from '../dialog_host';
 import { addMonths, dayKey, type DateRange } from './calendar_dates';
 import { openDateRangePicker } from './date_picker_dialog';
 import { MonthGrid, type MonthGridProps } from './month_grid';
@@ -212,7 +212,12 @@ describe('the date-range picker by keyboard', () => {
       }, [dialogs]);
       return null;
     }
-    show(locale, <Grab />);
+    show(
+      locale,
+      <DialogHost>
+        <Grab />
+      </DialogHost>,
+    );
     if (!handle) throw new Error('no dialog host');
     return handle;
   }

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useScoped } from '../../../app/scope_context';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
-import { MessageBarHost } from '../../../core/widgets/message_bar';
 import { LeaveRepository } from '../../../data/repositories/leave_repository';
 import { LeaveApplyBloc, LeaveApplyStarted } from '../bloc/leave_apply_bloc';
 import { LeaveApplyView } from './leave_apply_view';
@@ -27,9 +26,5 @@ export function LeaveApplyPage() {
   const onTrack = useCallback((id: string) => navigation.replace(Routes.request(id)), [navigation]);
   const onDone = useCallback(() => navigation.back(), [navigation]);
 
-  return (
-    <MessageBarHost>
-      <LeaveApplyView bloc={bloc} onTrack={onTrack} onDone={onDone} />
-    </MessageBarHost>
-  );
+  return <LeaveApplyView bloc={bloc} onTrack={onTrack} onDone={onDone} />;
 }

@@ -6,7 +6,6 @@ import { useBlocSelector } from '../../../core/bloc';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
 import { LoadStatus } from '../../../core/utils/load_status';
-import { MessageBarHost } from '../../../core/widgets/message_bar';
 import { LeaveRepository } from '../../../data/repositories/leave_repository';
 import { useFeature } from '../../shell/feature';
 import { LeavesBloc, LeavesRequested } from '../bloc/leaves_bloc';
@@ -64,8 +63,6 @@ export function LeavesPage() {
   const onOpenInquiries = useCallback(() => open(Routes.balanceInquiries), [open]);
 
   return (
-    <MessageBarHost>
-      <LeavesView bloc={bloc} onRequestLeave={onRequestLeave} onOpenInquiries={onOpenInquiries} />
-    </MessageBarHost>
+    <LeavesView bloc={bloc} onRequestLeave={onRequestLeave} onOpenInquiries={onOpenInquiries} />
   );
 }

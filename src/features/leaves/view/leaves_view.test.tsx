@@ -10,7 +10,6 @@ import {
   type Answer,
 } from '../../../app/testing/test_frame';
 import type { Scope } from '../../../app/scope_context';
-import { MessageBarHost } from '../../../core/widgets/message_bar';
 import { LeaveRepository } from '../../../data/repositories/leave_repository';
 import { AuthBloc } from '../../auth/bloc/auth_bloc';
 import { LeavesBloc, LeavesRequested } from '../bloc/leaves_bloc';
@@ -53,13 +52,11 @@ async function showOverview(locale = 'en') {
   const opened: string[] = [];
   render(
     <TestFrame scope={scope} navigation={recordingNavigation()} locale={locale}>
-      <MessageBarHost>
-        <LeavesView
-          bloc={bloc}
-          onRequestLeave={() => opened.push('apply')}
-          onOpenInquiries={() => opened.push('inquiries')}
-        />
-      </MessageBarHost>
+      <LeavesView
+        bloc={bloc}
+        onRequestLeave={() => opened.push('apply')}
+        onOpenInquiries={() => opened.push('inquiries')}
+      />
     </TestFrame>,
   );
   bloc.add(new LeavesRequested());
