@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
@@ -67,18 +67,32 @@ export function AttachmentField({ bloc }: { bloc: LeaveApplyBloc }) {
       {attachment ? (
         <Panel padding={12}>
           <View style={styles.row} testID="attached-file">
-            <IconTile
-              icon={attachment.filename.toLowerCase().endsWith('.pdf') ? 'picture_as_pdf' : 'image'}
-              size={44}
-            />
-            <View style={styles.flex}>
-              <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="middle">
-                {attachment.filename}
-              </Text>
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {fileSizeText(attachment.bytes.length)}
-              </Text>
-            </View>
+            {/* Tapping the file chooses another one in its place. */}
+            <Pressable
+              onPress={pick}
+              disabled={reading}
+              accessibilityRole="button"
+              accessibilityLabel={`${t.attach}: ${attachment.filename}`}
+              style={styles.fileButton}
+              testID="replace-attachment"
+            >
+              <IconTile
+                icon={
+                  attachment.filename.toLowerCase().endsWith('.pdf') ? 'picture_as_pdf' : 'image'
+                }
+                size={44}
+              />
+              <View style={styles.flex}>
+                <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="middle">
+                  {attachment.filename}
+                </Text>
+                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {/* Kept left to right inside Arabic text: "2 KB", not "KB 2". */}
+                  {`\u2066${fileSizeText(attachment.bytes.length)}\u2069`}
+                </Text>
+              </View>
+              {reading ? <ActivityIndicator size={18} color={theme.colors.primary} /> : null}
+            </Pressable>
             <IconButton
               icon="close"
               accessibilityLabel={t.remove}
@@ -112,7 +126,8 @@ export function AttachmentField({ bloc }: { bloc: LeaveApplyBloc }) {
 
 const styles = StyleSheet.create({
   gap: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fileButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   flex: { flex: 1 },
   wide: { alignSelf: 'stretch' },
 });

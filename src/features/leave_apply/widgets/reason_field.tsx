@@ -26,7 +26,8 @@ export function ReasonField({ bloc }: { bloc: LeaveApplyBloc }) {
   return (
     <View>
       <AppTextField
-        label={t.reasonHint}
+        // A hint inside the field: a floating label would sit on the field's top line.
+        placeholder={t.reasonHint}
         accessibilityLabel={t.reasonHint}
         value={reason}
         onChangeText={(text) => bloc.add(new LeaveApplyReasonChanged(text))}

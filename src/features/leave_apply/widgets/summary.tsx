@@ -67,7 +67,7 @@ function PreviewCard({ bloc }: { bloc: LeaveApplyBloc }) {
             {t.typeNotCalculated}
           </Text>
         ) : figures ? (
-          <View style={[styles.beforeAfter, styles.gapTop]}>
+          <View style={[styles.beforeAfter, styles.gapTop]} testID="preview-figures">
             <BeforeAfter label={t.balanceNow} value={preview.remainingBefore} />
             <AppIcon name="arrow_forward" size={22} color="rgba(255,255,255,0.7)" />
             <BeforeAfter label={t.balanceAfter} value={preview.remainingAfter} />
