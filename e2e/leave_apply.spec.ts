@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenshotPath, test } from './fixtures';
 import { LeaveApi } from './leave_api';
 import {
   attach,
@@ -57,7 +57,7 @@ for (const language of ['ar', 'en'] as const) {
 
       // Three days from the first free working day a week ahead, chosen by keyboard.
       const range = await api.freeRange(w.annual, 7, 3);
-      await chooseType(page, language, w.annual);
+      await chooseType(page, language, w.annual, `leave-type-dialog-${language}-390`);
       await pickDaysByKeyboard(page, language, range.start, 3);
       const counted = range.preview.total_days;
       await expect(page.getByTestId('preview-days')).toHaveText(daysText(counted, language));
@@ -142,6 +142,7 @@ for (const language of ['ar', 'en'] as const) {
 
       await page.getByTestId('submit-request').click();
       await expect(page.getByRole('heading', { name: w.overTitle })).toBeVisible();
+      await page.screenshot({ path: screenshotPath(`leave-over-balance-${language}-390`) });
       await page.getByRole('button', { name: w.sendAnyway, exact: true }).dblclick();
 
       await expect(page.getByRole('heading', { name: w.refusedTitle })).toBeVisible();

@@ -142,9 +142,12 @@ export async function openLeaves(
   await expect(page).toHaveURL(/\/leaves$/);
 }
 
-export async function chooseType(page: Page, language: Language, name: string) {
+export async function chooseType(page: Page, language: Language, name: string, shot?: string) {
   await page.getByTestId('type-field').click();
-  await page.getByRole('radio', { name, exact: true }).click();
+  const option = page.getByRole('radio', { name, exact: true });
+  await expect(option).toBeVisible();
+  if (shot) await page.screenshot({ path: screenshotPath(shot) });
+  await option.click();
   await expect(page.getByTestId('type-field')).toContainText(name);
 }
 

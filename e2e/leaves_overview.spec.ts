@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LeaveApi } from './leave_api';
-import { leaveWords, openLeaves } from './leave_screens';
+import { leaveWords, openLeaves, shootBothWidths } from './leave_screens';
 import {
   EMPLOYEE,
   SANDBOX_CODE,
@@ -60,6 +60,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByText(w.notCalculatedTitle)).toBeVisible();
       await expect(page.getByTestId('balance-main-figure')).toHaveCount(0);
       await expect(page.getByRole('button', { name: w.inquiriesLink })).toBeVisible();
+      await shootBothWidths(page, `leave-not-calculated-${language}`);
       await page.getByRole('button', { name: w.askHr }).click();
       await expect(page.getByText(w.askTitle)).toBeVisible();
       await page.getByLabel(w.note, { exact: true }).fill('  I joined in March  ');

@@ -31,7 +31,7 @@ const DAYS_AHEAD = 730;
 /** Step 2: the range of days, the half-day switch and, over several days, the half day's date. */
 export function DatesField({ bloc }: { bloc: LeaveApplyBloc }) {
   const t = useTexts(leaveApplyTexts);
-  const { formatRange, formatDate, direction } = useL10n();
+  const { formatRange, formatDate } = useL10n();
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const { from, to, halfDay, halfDayDate, error } = useBlocSelector(bloc, (s) => {
@@ -109,13 +109,7 @@ export function DatesField({ bloc }: { bloc: LeaveApplyBloc }) {
           {t.halfDay}
         </Text>
         {/* The row is the control; the switch only shows its position. */}
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          // Off sits at the start edge, on at the end, in both reading directions.
-          style={direction === 'rtl' ? styles.mirrored : undefined}
-        >
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
           <Switch value={halfDay} tabIndex={-1} />
         </View>
       </Pressable>
@@ -141,7 +135,6 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   start: { justifyContent: 'flex-start' },
   flex: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
