@@ -125,6 +125,30 @@ export class LeaveApi {
     }
   }
 
+  /** Sends a one-request leave of `leaveType` over `first`..`last`, as another device would. */
+  submit(leaveType: string, first: string, last: string, key: string) {
+    return this.callWithKey<ServerApplication>('/leave/applications', key, {
+      leave_type: leaveType,
+      from_date: first,
+      to_date: last,
+      half_day: false,
+      reason: 'Sent from another device',
+    });
+  }
+
+  private async callWithKey<T>(path: string, key: string, body: unknown): Promise<T> {
+    const res = await httpJson('POST', `${this.origin}${this.base}${path}`, {
+      body,
+      headers: {
+        authorization: `Bearer ${this.token}`,
+        'accept-language': this.language,
+        'idempotency-key': key,
+      },
+    });
+    if (res.status >= 300) throw new Error(`POST ${path}: ${res.status} ${res.text}`);
+    return (res.body as { data: T }).data;
+  }
+
   inquiries() {
     return this.call<{ items: { id: string; state: string; note: string | null }[] }>(
       'GET',

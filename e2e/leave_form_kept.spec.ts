@@ -1,5 +1,5 @@
 import { addVirtualAuthenticator, expect, setPageHidden, test } from './fixtures';
-import { chooseType, leaveWords } from './leave_screens';
+import { chooseType, goToSection, leaveWords } from './leave_screens';
 import { EMPLOYEE, openSignIn, signInWithPassword, words } from './sign_in_screen';
 
 for (const language of ['ar', 'en'] as const) {
@@ -18,11 +18,7 @@ for (const language of ['ar', 'en'] as const) {
       await signInWithPassword(page, language, EMPLOYEE);
       await page.getByRole('button', { name: s.enable, exact: true }).click();
       await expect(page).toHaveURL(/\/profile$/);
-      await page
-        .getByRole('tab', { name: w.leave, exact: true })
-        .or(page.getByRole('button', { name: w.leave, exact: true }))
-        .first()
-        .click();
+      await goToSection(page, w.leave);
       await page.getByTestId('request-leave-hero').click();
       await expect(page).toHaveURL(/\/apply-leave$/);
       await chooseType(page, language, w.annual);

@@ -11,6 +11,7 @@ import {
 
 export const leaveWords = {
   ar: {
+    profile: 'ملفي الوظيفي',
     leave: 'الإجازات',
     requestLeave: 'تقديم طلب إجازة',
     leaveTypes: 'أنواع الإجازات',
@@ -53,6 +54,7 @@ export const leaveWords = {
     inquiriesLink: 'طلبات معرفة الرصيد',
   },
   en: {
+    profile: 'My profile',
     leave: 'Leave',
     requestLeave: 'Request leave',
     leaveTypes: 'Leave types',
@@ -132,14 +134,17 @@ export async function openLeaves(
   await expect(page).toHaveURL(/\/profile$/);
   const offer = page.getByRole('button', { name: signInWords[language].notNow, exact: true });
   if (await offer.isVisible().catch(() => false)) await offer.click();
-  const name = leaveWords[language].leave;
-  // A tab of the bottom bar on a phone, an item of the sidebar on wider windows.
+  await goToSection(page, leaveWords[language].leave);
+  await expect(page).toHaveURL(/\/leaves$/);
+}
+
+/** A section of the shell: a tab of the bottom bar on a phone, a sidebar item on wider windows. */
+export async function goToSection(page: Page, name: string) {
   await page
     .getByRole('tab', { name, exact: true })
     .or(page.getByRole('button', { name, exact: true }))
     .first()
     .click();
-  await expect(page).toHaveURL(/\/leaves$/);
 }
 
 export async function chooseType(page: Page, language: Language, name: string, shot?: string) {

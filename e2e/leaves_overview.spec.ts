@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LeaveApi } from './leave_api';
-import { leaveWords, openLeaves, shootBothWidths } from './leave_screens';
+import { goToSection, leaveWords, openLeaves, shootBothWidths } from './leave_screens';
 import {
   EMPLOYEE,
   SANDBOX_CODE,
@@ -26,12 +26,7 @@ async function openLeavesAsNewcomer(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/profile$/);
   const offer = page.getByRole('button', { name: s.notNow, exact: true });
   if (await offer.isVisible().catch(() => false)) await offer.click();
-  const name = leaveWords[language].leave;
-  await page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
-    .first()
-    .click();
+  await goToSection(page, leaveWords[language].leave);
   await expect(page).toHaveURL(/\/leaves$/);
 }
 
@@ -75,6 +70,22 @@ for (const language of ['ar', 'en'] as const) {
       expect(inquiries.map((i) => [i.state, i.note])).toEqual([['open', 'I joined in March']]);
     });
 
+    test('shown again after another section, the overview is reloaded', async ({ page, hrApi }) => {
+      const api = await LeaveApi.withPassword(hrApi.origin, EMPLOYEE.username, language);
+      await openLeaves(page, language, EMPLOYEE);
+      const before = (await api.balance()).primary?.remaining ?? 0;
+      await expect(page.getByTestId('balance-main-figure')).toHaveText(String(before));
+
+      await goToSection(page, w.profile);
+      await expect(page).toHaveURL(/\/profile$/);
+      const range = await api.freeRange(w.annual, 35, 1);
+      await api.submit(w.annual, range.first, range.last, `elsewhere-${language}`);
+      await goToSection(page, w.leave);
+      await expect(page.getByTestId('balance-main-figure')).toHaveText(
+        String(before - range.preview.total_days),
+      );
+    });
+
     test('leave requests switched off: the request button is disabled and the notice says why', async ({
       page,
       hrApi,
@@ -101,7 +112,8 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByText(message)).toBeVisible();
       await page.goto('/apply-leave');
       await expect(page.getByRole('heading', { name: w.requestLeave })).toBeVisible();
-      await expect(page.getByText(message)).toBeVisible();
+      // The section the form was opened over stays mounted, hidden, with its own notice.
+      await expect(page.getByText(message).filter({ visible: true })).toHaveCount(1);
       await expect(page.getByTestId('submit-request')).toHaveCount(0);
     });
 
