@@ -197,7 +197,7 @@ for (const language of ['ar', 'en'] as const) {
       await hrApi.setFault({
         mount: 'live',
         path_prefix: '/leave/applications',
-        kind: 'reset_after_commit',
+        kind: 'lost_answer',
       });
       await page.getByTestId('submit-request').click();
       await expect(page.getByRole('heading', { name: w.noConnection })).toBeVisible();

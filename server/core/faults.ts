@@ -3,7 +3,7 @@ export type FaultKind =
   | 'html_502'
   | 'delay'
   | 'reset'
-  | 'reset_after_commit'
+  | 'lost_answer'
   | 'rate_limited'
   | 'maintenance'
   | 'upgrade_required';
@@ -13,7 +13,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'html_502',
   'delay',
   'reset',
-  'reset_after_commit',
+  'lost_answer',
   'rate_limited',
   'maintenance',
   'upgrade_required',

@@ -61,8 +61,8 @@ async function onRequest(mount: Mount, req: FastifyRequest, reply: FastifyReply)
       case 'delay':
         req.faultDelayMs = fault.ms;
         break;
-      case 'reset_after_commit':
-        req.faultResetAfterCommit = true;
+      case 'lost_answer':
+        req.faultLoseAnswer = true;
         break;
     }
   }
@@ -102,8 +102,8 @@ export function installGates(scope: FastifyInstance, mount: Mount): void {
       );
       req.idempotency = undefined;
     }
-    // The work is done and its answer stored for the key; the caller never hears of it.
-    if (req.faultResetAfterCommit) req.raw.socket.destroy();
+    // The request was handled and its outcome kept; only the answer never reaches the caller.
+    if (req.faultLoseAnswer) req.raw.socket.destroy();
     return payload;
   });
   scope.addHook('onResponse', async (req) => {

@@ -285,7 +285,7 @@ describe('submitting', () => {
     await fill(bloc, day);
     await server.fault({
       path_prefix: '/leave/applications',
-      kind: 'reset_after_commit',
+      kind: 'lost_answer',
       count: 1,
     });
     const failed = await submit(bloc);
