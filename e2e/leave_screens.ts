@@ -1,5 +1,6 @@
 // The leave screens as the journeys meet them: their words in both languages and the steps
 // through the overview and the leave form.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath } from './fixtures';
 import {
@@ -195,7 +196,21 @@ export async function attach(page: Page, language: Language, name: string, buffe
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
-/** A screenshot at the current width and one at the other width of the pair (390 / 1280). */
+// The leave screens' own content, without the shell and title bar around them.
+const SCREEN_CONTENT = '[data-testid="leaves-body"], [data-testid="leave-apply-body"]';
+
+/** The accessibility audit's findings a user would meet: impact "serious" or "critical". */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(SCREEN_CONTENT).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
+}
+
+/**
+ * The screen at 390 and at 1280 wide: a screenshot of each, and the accessibility audit of
+ * each. The page returns to the width it had.
+ */
 export async function shootBothWidths(page: Page, name: string, scrollTo?: string) {
   const current = page.viewportSize() ?? { width: 390, height: 844 };
   for (const width of [390, 1280]) {
@@ -204,6 +219,7 @@ export async function shootBothWidths(page: Page, name: string, scrollTo?: strin
     // Let the layout settle at the new width and the entrance animations end.
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath(`${name}-${width}`) });
+    expect(await seriousViolations(page), `${name} at ${width}`).toEqual([]);
   }
   await page.setViewportSize(current);
 }

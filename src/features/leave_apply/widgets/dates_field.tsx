@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
 import { useBlocSelector } from '../../../core/bloc';
@@ -24,6 +24,33 @@ import {
 } from '../bloc/leave_apply_bloc';
 import { leaveApplyTexts } from '../view/leave_apply_texts';
 import { FieldNote } from './field_note';
+
+/**
+ * The look of a switch, for a row that is itself the switch: a control inside the row would
+ * nest one control in another for screen readers and the keyboard.
+ */
+function SwitchMark({ on }: { on: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surfaceVariant, borderColor: colors.outline },
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on
+            ? { backgroundColor: colors.onPrimary, alignSelf: 'flex-end' }
+            : { backgroundColor: colors.outline, alignSelf: 'flex-start' },
+        ]}
+      />
+    </View>
+  );
+}
 
 /** The farthest ahead a leave may start or end. */
 const DAYS_AHEAD = 730;
@@ -109,9 +136,7 @@ export function DatesField({ bloc }: { bloc: LeaveApplyBloc }) {
           {t.halfDay}
         </Text>
         {/* The row is the control; the switch only shows its position. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Switch value={halfDay} tabIndex={-1} />
-        </View>
+        <SwitchMark on={halfDay} />
       </Pressable>
       {halfDay && severalDays ? (
         <AppButton
@@ -135,6 +160,15 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   start: { justifyContent: 'flex-start' },
   flex: { flex: 1 },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -44,7 +44,13 @@ function PreviewCard({ bloc }: { bloc: LeaveApplyBloc }) {
   let body;
   if (status === LoadStatus.loading) {
     body = (
-      <ProgressBar indeterminate color="#FFFFFF" style={styles.progress} testID="preview-loading" />
+      <ProgressBar
+        indeterminate
+        color="#FFFFFF"
+        style={styles.progress}
+        accessibilityLabel={t.summaryTitle}
+        testID="preview-loading"
+      />
     );
   } else if (!preview) {
     body = (

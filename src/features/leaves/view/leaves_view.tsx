@@ -138,7 +138,7 @@ export function LeavesView(props: LeavesViewProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppHeader title={t.header} />
-      <View style={styles.page} role="main">
+      <View style={styles.page} testID="leaves-body">
         {balanceFeature.enabled ? (
           <LeavesBody {...props} />
         ) : (
