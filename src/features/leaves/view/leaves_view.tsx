@@ -115,6 +115,7 @@ function LeavesBody({ bloc, onRequestLeave, onOpenInquiries }: LeavesViewProps) 
             icon="add"
             onPress={onRequestLeave}
             accessibilityLabel={t.requestLeave}
+            style={styles.heroButton}
             testID="request-leave"
           >
             {t.requestLeave}
@@ -153,5 +154,6 @@ export function LeavesView(props: LeavesViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Buttons as wide as their words, at the start edge, also on wide windows.
   heroButton: { alignSelf: 'flex-start' },
 });

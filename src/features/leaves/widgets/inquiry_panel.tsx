@@ -84,7 +84,7 @@ export function InquiryPanel({ balance, inquiry, onAsk, onOpenInquiries }: Inqui
           onPress={ask}
           accessibilityLabel={t.askButton}
           // The toolkit's disabled grey would vanish on the dark card.
-          style={working ? styles.busy : undefined}
+          style={[styles.start, working ? styles.busy : undefined]}
         >
           {t.askButton}
         </AppButton>
@@ -111,5 +111,6 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   pale: { color: 'rgba(255,255,255,0.75)' },
   link: { alignSelf: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
   busy: { backgroundColor: '#FFFFFF', opacity: 0.85 },
 });
