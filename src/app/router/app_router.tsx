@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -14,8 +15,11 @@ import {
   linkingConfig,
   linkingPrefixes,
   managerBranches,
+  isShellRoute,
+  locationOfRoute,
   type RootParamList,
 } from '../../core/router/route_config';
+import { Routes } from '../../core/router/routes';
 import type { ShellFrameProps } from '../../core/router/shell_frame';
 import { CrashView } from '../../core/widgets/crash_view';
 import { DialogHost } from '../../core/widgets/dialog_host';
@@ -51,6 +55,21 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 const screenLayout = ({ children }: { children: ReactNode }) => (
   <ScreenLayout>{children}</ScreenLayout>
 );
+
+/**
+ * Root screens: a screen pushed over a shell is the page's main region (the
+ * entry screens and the shells mark their own).
+ */
+const rootScreenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+  isShellRoute(route) || Routes.isEntryScreen(locationOfRoute(route)) ? (
+    <ScreenLayout>{children}</ScreenLayout>
+  ) : (
+    <ScreenLayout>
+      <View style={styles.main} role="main">
+        {children}
+      </View>
+    </ScreenLayout>
+  );
 
 type Branch = { readonly name: string; readonly screen: string; readonly path: string };
 
@@ -175,7 +194,7 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
           initialRouteName="splash"
           screenOptions={{ headerShown: false, animation: 'fade' }}
           UNSTABLE_router={controller.guardRouter as never}
-          screenLayout={screenLayout}
+          screenLayout={rootScreenLayout}
         >
           {rootScreens.map(({ name, component }) => (
             <Root.Screen key={name} name={name} component={component} />
@@ -187,3 +206,5 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
     </AppNavigationContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useFormat, useTexts } from '../../core/l10n/l10n';
 import { useAppTheme, useBrand } from '../../core/theme/theme_provider';
@@ -12,6 +12,7 @@ import type { LeaveApplication } from '../../data/models/leave';
 import { ApprovalTimeline } from './approval_timeline';
 import { requestTexts } from './request_texts';
 import { LeaveStatusChip } from './status_chip';
+import { AppIconButton } from '../../core/widgets/app_icon_button';
 
 const PALE = 'rgba(255,255,255,0.82)';
 
@@ -85,12 +86,11 @@ function CopyRow({ id }: { id: string }) {
       label={t.reference}
       value={id}
       trailing={
-        <IconButton
+        <AppIconButton
           icon="content_copy"
-          iconColor={colors.primary}
-          accessibilityLabel={t.copy}
+          color={colors.primary}
+          label={t.copy}
           onPress={copy}
-          style={styles.iconButton}
           testID="copy-reference"
         />
       }
@@ -155,5 +155,4 @@ const styles = StyleSheet.create({
   capsule: { backgroundColor: '#FFFFFF', borderRadius: 999, padding: 2 },
   days: { color: '#FFFFFF', marginTop: 16 },
   details: { paddingVertical: 6 },
-  iconButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../../core/icons/app_icon';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
@@ -15,6 +15,7 @@ import { useMessageBar } from '../../../core/widgets/message_bar';
 import type { LeaveApplication } from '../../../data/models/leave';
 import { LeaveStatusChip } from '../../common/status_chip';
 import { leaveApplyTexts } from '../view/leave_apply_texts';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
 
 export interface SuccessProps {
   created: LeaveApplication;
@@ -76,11 +77,11 @@ export function Success({ created, onTrack, onDone }: SuccessProps) {
                   {created.id}
                 </Text>
               </View>
-              <IconButton
+              <AppIconButton
                 icon="content_copy"
-                accessibilityLabel={t.copy}
+                label={t.copy}
                 onPress={copy}
-                iconColor={theme.colors.primary}
+                color={theme.colors.primary}
                 testID="copy-reference"
               />
             </View>

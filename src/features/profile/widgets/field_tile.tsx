@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useScoped } from '../../../app/scope_context';
 import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
@@ -19,6 +19,7 @@ import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { profileTexts } from '../view/profile_texts';
 import { fieldIcon } from './profile_fields';
 import type { Reveals } from './reveals';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
 
 export interface FieldTileProps {
   field: ProfileField;
@@ -172,15 +173,14 @@ export function FieldTile({ field, place, reveals, showMessage }: FieldTileProps
         )
       ) : null}
       {field.copyable && hasValue && !hidden ? (
-        <Tooltip title={t.copy}>
-          <IconButton
-            icon="content_copy"
-            size={20}
-            iconColor={theme.colors.onSurfaceVariant}
-            onPress={copy}
-            accessibilityLabel={`${t.copy} ${label}`}
-          />
-        </Tooltip>
+        <AppIconButton
+          icon="content_copy"
+          iconSize={20}
+          color={theme.colors.onSurfaceVariant}
+          onPress={copy}
+          label={`${t.copy} ${label}`}
+          tooltip={t.copy}
+        />
       ) : null}
     </View>
   );
