@@ -1,0 +1,6 @@
+import type { FetchFunction } from './http_transport';
+
+/** The app starts its own first request here; nothing was sent before the bundle ran. */
+export function withEarlyAnswer(fetchFn: FetchFunction): FetchFunction {
+  return fetchFn;
+}
