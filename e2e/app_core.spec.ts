@@ -258,11 +258,11 @@ test.describe('background and return', () => {
     await setPageHidden(page, true);
     await page.clock.fastForward('03:00');
     // The lock screen asks for the check at once and the virtual authenticator passes it,
-    // so the lock is seen on the way back to the first section.
+    // so the lock is seen on the way back to the section the user was in.
     const locked = page.waitForURL(/\/lock$/);
     await setPageHidden(page, false);
     await locked;
-    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page).toHaveURL(/\/leaves$/);
   });
 
   test('a location that matches no screen leads to the screen the session allows', async ({

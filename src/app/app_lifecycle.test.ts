@@ -1,4 +1,4 @@
-import { AuthStatus } from '../features/auth/bloc/auth_status';
+import { AuthStatus } from '../core/session/auth_status';
 import { BackgroundReturn, followSession, type StatusSource } from './app_lifecycle';
 
 describe('BackgroundReturn', () => {

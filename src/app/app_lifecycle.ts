@@ -1,4 +1,4 @@
-import { AuthStatus } from '../features/auth/bloc/auth_status';
+import { AuthStatus } from '../core/session/auth_status';
 
 /** After this long in the background the app asks for a lock. */
 export const lockAfterMs = 120_000;

@@ -4,7 +4,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { useBlocState } from '../core/bloc';
 import { defineTexts, pickTexts } from '../core/l10n/l10n';
-import { AppRouter } from '../core/router/app_router';
+import { AppRouter } from './router/app_router';
 import type { AppThemeData } from '../core/theme/app_theme';
 import { useAppFonts } from '../core/theme/fonts';
 import { PresentationRoot } from '../core/theme/presentation_root';

@@ -10,6 +10,7 @@ import { AppNavigationContext, type AppNavigation } from '../../core/router/app_
 import { LocalStorage, MemorySecureKeyStore, TokenStorage } from '../../core/storage';
 import { AppTheme } from '../../core/theme/app_theme';
 import { PresentationRoot } from '../../core/theme/presentation_root';
+import { DialogHost } from '../../core/widgets/dialog_host';
 import { createAppScope } from '../app_scope';
 import { ScopeProvider, type Scope } from '../scope_context';
 import { nodeFetch } from '../../core/network/testing/fixture_server';
@@ -56,7 +57,10 @@ export function recordingNavigation(): AppNavigation & { readonly visited: strin
   const visited: string[] = [];
   return {
     visited,
-    push: (location) => visited.push(location),
+    push: async (location) => {
+      visited.push(location);
+    },
+    replace: (location) => visited.push(location),
     go: (location) => visited.push(location),
     back: () => {},
     canGoBack: () => false,
@@ -77,7 +81,9 @@ export function TestFrame({
   return (
     <ScopeProvider scope={scope}>
       <PresentationRoot locale={locale} theme={testTheme}>
-        <AppNavigationContext.Provider value={navigation}>{children}</AppNavigationContext.Provider>
+        <AppNavigationContext.Provider value={navigation}>
+          <DialogHost>{children}</DialogHost>
+        </AppNavigationContext.Provider>
       </PresentationRoot>
     </ScopeProvider>
   );

@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { redirectFor, Routes, type GuardState } from './routes';
+import { pathOf, redirectFor, Routes, type GuardState } from './routes';
 
 export type EmployeeBranchParamList = {
   profileBranch: undefined;
@@ -127,6 +127,52 @@ export function locationOfRoute(route: { name: string; params?: object }): strin
       return path ?? route.name;
     }
   }
+}
+
+/** The root routes that are shells; every other signed-in root route is pushed over one. */
+export function isShellRoute(route: { name: string }): boolean {
+  return route.name === 'employeeShell' || route.name === 'managerShell';
+}
+
+/** Pushed screens that belong to one section, the section back leads to. */
+const sectionOf: readonly (readonly [string, string])[] = [
+  ['/request/', Routes.requests],
+  [Routes.applyLeave, Routes.leaves],
+  [Routes.balanceInquiries, Routes.leaves],
+  [Routes.attendance, Routes.profile],
+  ['/approval/', Routes.approvals],
+  ['/member/', Routes.team],
+];
+
+/**
+ * The screen under a pushed screen that was opened directly (a deep link,
+ * a web reload), so that back leads somewhere sensible: its section, or the
+ * first screen the session allows. Undefined for shells and entry screens.
+ */
+export function parentOf(session: GuardState, location: string): string | undefined {
+  const path = pathOf(location);
+  const state = stateForLocation(path);
+  const route = state?.routes[0];
+  if (!route || isShellRoute(route) || Routes.isEntryScreen(path)) return undefined;
+  const section = sectionOf.find(([prefix]) =>
+    prefix.endsWith('/') ? path.startsWith(prefix) : path === prefix,
+  );
+  if (section) return section[1];
+  // Common screens (settings, notifications, status, changelog): the session's own first screen.
+  return redirectFor(session, Routes.splash) ?? Routes.splash;
+}
+
+/**
+ * The root stack that shows `location`: the location's own state, with the
+ * screen back leads to below it when `location` is a pushed screen.
+ */
+export function stackForLocation(session: GuardState, location: string): RouterState | undefined {
+  const state = stateForLocation(location);
+  if (!state) return undefined;
+  const parent = parentOf(session, location);
+  const below = parent ? stateForLocation(parent) : undefined;
+  if (!below) return state;
+  return { routes: [...below.routes, ...state.routes] } as RouterState;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { AuthStatus, authStatuses } from '../../features/auth/bloc/auth_status';
+import { AuthStatus, authStatuses } from '../session/auth_status';
 import { isEmployeeOnly, isManagerOnly, redirectFor, Routes, type GuardState } from './routes';
 
 const employee = (status: AuthStatus): GuardState => ({ status, isManager: false });

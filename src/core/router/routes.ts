@@ -1,4 +1,4 @@
-import { AuthStatus } from '../../features/auth/bloc/auth_status';
+import { AuthStatus } from '../session/auth_status';
 
 /** What the guard needs to know of the session. */
 export interface GuardState {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DirectionRoot } from '../l10n/direction_root';
 import { L10nProvider } from '../l10n/l10n';
-import { DialogHost } from '../widgets/dialog_host';
 import type { AppThemeData } from './app_theme';
 import { AppThemeProvider } from './theme_provider';
 
@@ -16,16 +15,14 @@ export interface PresentationRootProps {
 }
 
 /**
- * Locale, layout direction, theme and the dialog host for everything below:
- * the app's frame mounts this once.
+ * Locale, layout direction and theme for everything below: the app's frame
+ * mounts this once. Dialogs are hosted by each screen (`DialogHost`).
  */
 export function PresentationRoot({ locale, theme, now, children }: PresentationRootProps) {
   return (
     <L10nProvider locale={locale} now={now}>
       <DirectionRoot>
-        <AppThemeProvider theme={theme}>
-          <DialogHost>{children}</DialogHost>
-        </AppThemeProvider>
+        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
       </DirectionRoot>
     </L10nProvider>
   );

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -14,7 +15,11 @@ export type DialogRender<T> = (close: (answer: T) => void) => ReactNode;
 
 /** The screen's handle for opening dialogs (the "context" the dialog functions take). */
 export interface DialogContext {
-  open<T>(render: DialogRender<T>): Promise<T>;
+  /**
+   * Shows a dialog and yields its answer. `dismissed` is the answer when the
+   * dialog goes without one: its screen is left, locked or removed.
+   */
+  open<T>(render: DialogRender<T>, dismissed: T): Promise<T>;
 }
 
 const Ctx = createContext<DialogContext | null>(null);
@@ -24,21 +29,53 @@ interface Entry {
   node: ReactNode;
 }
 
-/** Hosts the dialogs opened below it; the app's presentation root mounts one. */
-export function DialogHost({ children }: { children?: ReactNode }) {
+export interface DialogHostProps {
+  /**
+   * False while the owning screen is not the one in front (another screen
+   * covers it, the session is locked): its dialogs close with their dismissed
+   * answer and new ones are answered that way at once.
+   */
+  active?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * Hosts the dialogs of one screen. Every screen of the router has its own, so
+ * a dialog never outlives its screen nor shows over the lock screen or a gate.
+ */
+export function DialogHost({ active = true, children }: DialogHostProps) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextId = useRef(0);
+  const isActive = useRef(active);
+  const dismissers = useRef(new Map<number, () => void>());
 
-  const open = useCallback(<T,>(render: DialogRender<T>) => {
+  const dismissAll = useCallback(() => {
+    for (const dismiss of [...dismissers.current.values()]) dismiss();
+  }, []);
+
+  useEffect(() => {
+    isActive.current = active;
+    if (!active) dismissAll();
+  }, [active, dismissAll]);
+  // A screen that goes settles its open questions, so nobody waits for an answer forever.
+  useEffect(() => dismissAll, [dismissAll]);
+
+  const open = useCallback(<T,>(render: DialogRender<T>, dismissed: T) => {
     return new Promise<T>((resolve) => {
+      if (!isActive.current) {
+        resolve(dismissed);
+        return;
+      }
       const id = nextId.current++;
       let settled = false;
       const close = (answer: T) => {
         if (settled) return;
         settled = true;
+        dismissers.current.delete(id);
         setEntries((list) => list.filter((e) => e.id !== id));
         resolve(answer);
       };
+      dismissers.current.set(id, () => close(dismissed));
       setEntries((list) => [...list, { id, node: render(close) }]);
     });
   }, []);

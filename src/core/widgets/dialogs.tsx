@@ -117,9 +117,10 @@ export function showNoticeDialog(
   title: string,
   options: NoticeOptions = {},
 ): Promise<boolean> {
-  return context.open<boolean>((close) => (
-    <NoticeDialog message={message} title={title} options={options} close={close} />
-  ));
+  return context.open<boolean>(
+    (close) => <NoticeDialog message={message} title={title} options={options} close={close} />,
+    false,
+  );
 }
 
 export interface AskTextOptions {
@@ -244,15 +245,18 @@ export function askText(
   confirmLabel: string,
   options: AskTextOptions = {},
 ): Promise<string | undefined> {
-  return context.open<string | undefined>((close) => (
-    <AskTextDialog
-      title={title}
-      message={message}
-      confirmLabel={confirmLabel}
-      options={options}
-      close={close}
-    />
-  ));
+  return context.open<string | undefined>(
+    (close) => (
+      <AskTextDialog
+        title={title}
+        message={message}
+        confirmLabel={confirmLabel}
+        options={options}
+        close={close}
+      />
+    ),
+    undefined,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { BelqoraLogo, BelqoraStackedLogo, BrandBackdrop } from './brand_widgets'
 import { BelqoraLoader } from './belqora_loader';
 import { EmployeeAvatar, ErrorView, HeroCard, InfoRow } from './common_widgets';
 import { CrashView } from './crash_view';
-import { useDialogs, type DialogContext } from './dialog_host';
+import { DialogHost, useDialogs, type DialogContext } from './dialog_host';
 import { askText, showNoticeDialog } from './dialogs';
 import { PATTERN_TILE_SVG } from './pattern_tile';
 import { tileImage } from './tile_cache';
@@ -23,7 +23,7 @@ const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, null);
 function renderIn(locale: string, node: React.ReactNode) {
   return render(
     <PresentationRoot locale={locale} theme={theme}>
-      {node}
+      <DialogHost>{node}</DialogHost>
     </PresentationRoot>,
   );
 }

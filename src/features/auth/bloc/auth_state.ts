@@ -1,9 +1,9 @@
 import { AppConfig, type HrEnvironment } from '../../../core/config';
 import { SessionUser, UserRole } from '../../../data/models/auth';
 import { AppConfigData, compareVersions, FeatureFlag } from '../../../data/models/system';
-import { AuthStatus } from './auth_status';
+import { AuthStatus } from '../../../core/session/auth_status';
 
-export { AuthStatus } from './auth_status';
+export { AuthStatus } from '../../../core/session/auth_status';
 
 const enabledFeature = new FeatureFlag(true, undefined);
 

@@ -32,7 +32,7 @@ import {
   SectionHeader,
 } from '../../../core/widgets/common_widgets';
 import { CrashView } from '../../../core/widgets/crash_view';
-import { useDialogs } from '../../../core/widgets/dialog_host';
+import { DialogHost, useDialogs } from '../../../core/widgets/dialog_host';
 import { askText, showNoticeDialog } from '../../../core/widgets/dialogs';
 import { galleryTexts } from './dev_gallery_texts';
 
@@ -345,13 +345,15 @@ export function DevGalleryPage() {
   return (
     <SafeAreaProvider>
       <PresentationRoot locale={locale} theme={theme} now={now}>
-        <Gallery
-          dark={dark}
-          digits={digits}
-          onLanguage={() => setArabic((a) => !a)}
-          onTheme={() => setDark((d) => !d)}
-          onDigits={() => setDigits((d) => !d)}
-        />
+        <DialogHost>
+          <Gallery
+            dark={dark}
+            digits={digits}
+            onLanguage={() => setArabic((a) => !a)}
+            onTheme={() => setDark((d) => !d)}
+            onDigits={() => setDigits((d) => !d)}
+          />
+        </DialogHost>
       </PresentationRoot>
     </SafeAreaProvider>
   );

@@ -5,7 +5,7 @@ import { useTexts } from '../../../core/l10n/l10n';
 import { WindowSize, useWindowSize } from '../../../core/responsive/breakpoints';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
-import type { ShellFrameProps } from '../../../core/router/shell_navigator';
+import type { ShellFrameProps } from '../../../core/router/shell_frame';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { useDialogs } from '../../../core/widgets/dialog_host';
 import { LoginChannel } from '../../../data/models/auth';

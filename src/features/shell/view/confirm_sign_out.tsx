@@ -37,5 +37,5 @@ function SignOutDialog({ close }: { close: (confirmed: boolean) => void }) {
  * session controller to sign out. Resolves with the answer.
  */
 export function confirmSignOut(context: DialogContext): Promise<boolean> {
-  return context.open<boolean>((close) => <SignOutDialog close={close} />);
+  return context.open<boolean>((close) => <SignOutDialog close={close} />, false);
 }

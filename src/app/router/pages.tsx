@@ -1,0 +1,99 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { GateKind } from '../../features/gate/view/gate_page';
+import { SplashPage } from '../../features/splash/view/splash_page';
+import type { RootParamList } from '../../core/router/route_config';
+import { useAppTheme } from '../../core/theme/theme_provider';
+
+// The route → page table. Only the splash is part of the first bundle; every other page
+// is loaded the first time its route is shown.
+
+type PageProps<K extends keyof RootParamList> = RootParamList[K] extends undefined
+  ? object
+  : NonNullable<RootParamList[K]>;
+
+/** What shows for the moment a page's code is still arriving: the screen's own background. */
+function PageFallback() {
+  const theme = useAppTheme();
+  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+}
+
+/** A page whose code is loaded the first time it is shown. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<PageFallback />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+const gate = (kind: GateKind) =>
+  lazyPage(() =>
+    import('../../features/gate/view/gate_page').then(({ GatePage }) => {
+      const Gate = () => <GatePage kind={kind} />;
+      return Gate;
+    }),
+  );
+
+/** A screen pushed over the shell whose content is still to be built. */
+const pushedPlaceholder = <P extends object>(path: string) =>
+  lazyPage<P>(() =>
+    import('../../features/shell/view/placeholder_pages').then(({ PushedPlaceholder }) => {
+      const Placeholder = (_props: P) => <PushedPlaceholder path={path} />;
+      return Placeholder;
+    }),
+  );
+
+/** A section of a shell whose screen is still to be built. */
+const branchPlaceholder = (path: string) =>
+  lazyPage(() =>
+    import('../../features/shell/view/placeholder_pages').then(({ BranchPlaceholder }) => {
+      const Placeholder = () => <BranchPlaceholder path={path} />;
+      return Placeholder;
+    }),
+  );
+
+/** The screens of the root stack other than the shells, each with its route's parameters. */
+export const rootPages: {
+  [K in Exclude<keyof RootParamList, 'employeeShell' | 'managerShell'>]: ComponentType<
+    PageProps<K>
+  >;
+} = {
+  splash: SplashPage,
+  login: lazyPage(() => import('../../features/login/view/login_page').then((m) => m.LoginPage)),
+  lock: lazyPage(() => import('../../features/lock/view/lock_page').then((m) => m.LockPage)),
+  offline: gate('offline'),
+  maintenance: gate('maintenance'),
+  update: gate('update'),
+  notifications: pushedPlaceholder('/notifications'),
+  settings: pushedPlaceholder('/settings'),
+  status: pushedPlaceholder('/status'),
+  changelog: pushedPlaceholder('/changelog'),
+  applyLeave: pushedPlaceholder('/apply-leave'),
+  attendance: pushedPlaceholder('/attendance'),
+  balanceInquiries: pushedPlaceholder('/balance-inquiries'),
+  request: pushedPlaceholder('/request'),
+  approval: pushedPlaceholder('/approval'),
+  member: pushedPlaceholder('/member'),
+};
+
+/** The first screen of each branch of the two shells, by the branch's screen name. */
+export const branchPages: Record<string, ComponentType> = {
+  profile: branchPlaceholder('/profile'),
+  leaves: branchPlaceholder('/leaves'),
+  requests: branchPlaceholder('/requests'),
+  dashboard: branchPlaceholder('/dashboard'),
+  approvals: branchPlaceholder('/approvals'),
+  team: branchPlaceholder('/team'),
+  calendar: branchPlaceholder('/calendar'),
+};
+
+/** The frame of each shell, loaded with the first signed-in screen. */
+export const ShellFrame = lazyPage(() =>
+  import('../../features/shell/view/app_shell').then((m) => m.AppShell),
+);
