@@ -10,3 +10,11 @@ jest.mock('expo-crypto', () => ({
 }));
 // Real HTTP in tests goes through Node's own fetch; jest-expo replaces the global one.
 if (globalThis.originalfetch) globalThis.nodeFetch = globalThis.originalfetch;
+// Icons arrive in the app with the code that draws them or in a chunk of their own; in
+// tests every glyph is the same stand-in, so all of them are there from the start.
+{
+  const { registerIcons } = require('./src/core/icons/app_icon');
+  const { iconLoaders } = require('./src/core/icons/icon_set');
+  const SvgMock = require('./jest.svg-mock.js');
+  registerIcons(Object.fromEntries(Object.keys(iconLoaders).map((name) => [name, SvgMock])));
+}

@@ -10,6 +10,11 @@ import { ERROR_RED, fade } from './colors';
 import { commonTexts } from './common_texts';
 import type { DialogContext } from './dialog_host';
 import { ErrorReference } from './error_reference';
+import { registerIcons } from '../icons/app_icon';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
+
+registerIcons({ error: errorIcon, info: infoIcon });
 
 export interface NoticeOptions {
   /** By default an error-outline icon. */

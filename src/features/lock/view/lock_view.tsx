@@ -9,6 +9,10 @@ import type { SessionUser } from '../../../data/models/auth';
 import { LockBiometricRequested, type LockBloc, LockStatus } from '../bloc/lock_bloc';
 import { LockAvatar, LockBackdrop, LockLogo } from './lock_brand';
 import { lockTexts } from './lock_texts';
+import { registerIcons } from '../../../core/icons/app_icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+
+registerIcons({ fingerprint: fingerprintIcon });
 
 export interface LockViewProps {
   bloc: LockBloc;

@@ -6,6 +6,11 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { loginTexts } from '../view/login_texts';
 import { SUCCESS_GREEN } from '../../../core/widgets/colors';
 import { useLoginColors } from './login_colors';
+import { registerIcons } from '../../../core/icons/app_icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+import verifiedIcon from '@material-symbols/svg-400/outlined/verified.svg';
+
+registerIcons({ fingerprint: fingerprintIcon, verified: verifiedIcon });
 
 /** Offers biometric unlock after sign-in; only the two buttons (or the back key, as "no") answer. */
 export function BiometricOfferDialog({

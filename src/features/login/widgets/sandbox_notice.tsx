@@ -9,6 +9,12 @@ import { Banner } from './banner';
 import { AMBER } from '../../../core/widgets/colors';
 import { useAmberInk } from './login_colors';
 import { ltrLineStyle } from './ltr_line';
+import { registerIcons } from '../../../core/icons/app_icon';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import scienceIcon from '@material-symbols/svg-400/outlined/science.svg';
+import smsIcon from '@material-symbols/svg-400/outlined/sms.svg';
+
+registerIcons({ person: personIcon, science: scienceIcon, sms: smsIcon });
 
 export interface SandboxNoticeProps {
   accounts: readonly SandboxAccount[];

@@ -1,6 +1,6 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { AppIcon } from '../../../core/icons/app_icon';
+import { AppIcon, registerIcons } from '../../../core/icons/app_icon';
 import { useFormat, useTexts } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
@@ -8,6 +8,10 @@ import { useAppTheme } from '../../../core/theme/theme_provider';
 import { shellTexts } from '../shell_texts';
 import { useUnreadCount } from '../unread_count';
 import { badgeText, CountBadge } from '../widgets/count_badge';
+import notificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+
+registerIcons({ notifications: notificationsIcon, settings: settingsIcon });
 
 /** The bell with the unread count; opens the notifications. */
 export function NotificationBell() {
