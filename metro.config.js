@@ -8,3 +8,13 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.blockList = [/\/server\//, /\/e2e\//, /\/\.data\//];
 
 module.exports = config;
+
+// Web builds keep ES modules through the transform so that the production export can drop
+// what no module uses (scripts/build_web.ts turns Expo's tree shaking on). Native builds
+// and the development server stay as they are.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = (await defaultTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};

@@ -173,6 +173,12 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     // A folder of its own for Metro's cache: every build starts from an empty one, and
     // builds running side by side never share one.
     TMPDIR: cache,
+    // The app's export drops the exports no module uses (Paper's and React Native Web's
+    // unused controls above all); the baseline is built with Expo's defaults, as a plain
+    // one-screen app would be.
+    ...(options.baseline
+      ? {}
+      : { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }),
   };
   try {
     rmSync(outDir, { recursive: true, force: true });
