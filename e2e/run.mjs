@@ -2,47 +2,18 @@
 // build:web, fresh bundler cache), and gives every Playwright worker its own fresh local
 // HR API and its own localhost port serving that build. The build talks to one router
 // origin that passes each page's requests on to its worker's HR API.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startApiRouter } from './api_router.mjs';
+import { findChromium } from './chromium.mjs';
+import { freePort, startHrApi } from './hr_api_process.mjs';
 import { serveWeb } from './serve_web.mjs';
-
-function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (existsSync(fromSetting)) return fromSetting;
-    fail(`CHROMIUM_PATH is set to ${fromSetting}, which does not exist.`);
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  fail(
-    'No Chromium found for the browser suite. Install the Debian package "chromium" ' +
-      '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
-  );
-}
 
 function fail(message) {
   console.error(message);
   process.exit(1);
-}
-
-function freePort() {
-  return new Promise((ok, ko) => {
-    const probe = createServer();
-    probe.once('error', ko);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
 }
 
 /** Workers for this machine: each runs a browser and an HR API, so a third of the cores. */
@@ -52,37 +23,6 @@ function workerCount() {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 }
 
-function startHrApi(port, webOrigin) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: {
-      ...process.env,
-      HR_API_PORT: String(port),
-      HR_API_DATA: ':memory:',
-      HR_API_ADMIN: '1',
-      HR_API_CORS_ORIGINS: webOrigin,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, ko) => {
-    let out = '';
-    const timer = setTimeout(() => {
-      child.kill();
-      ko(new Error(`HR API did not start:\n${out}`));
-    }, 60_000);
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes('HR API listening on')) {
-        clearTimeout(timer);
-        ok(child);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      ko(new Error(`HR API exited (${code}):\n${out}`));
-    });
-  });
-}
-
 function run(command, args, env) {
   return new Promise((ok) => {
     const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -90,7 +30,12 @@ function run(command, args, env) {
   });
 }
 
-const chromium = findChromium();
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  fail(error.message);
+}
 const workers = workerCount();
 const artifacts = resolve('e2e-artifacts');
 const buildDir = join(artifacts, `web-${process.pid}`);
