@@ -14,7 +14,7 @@ if (globalThis.originalfetch) globalThis.nodeFetch = globalThis.originalfetch;
 // tests every glyph is the same stand-in, so all of them are there from the start.
 {
   const { registerIcons } = require('./src/core/icons/app_icon');
-  const { iconLoaders } = require('./src/core/icons/icon_set');
+  const { iconPaths } = require('./src/core/icons/icon_paths');
   const SvgMock = require('./jest.svg-mock.js');
-  registerIcons(Object.fromEntries(Object.keys(iconLoaders).map((name) => [name, SvgMock])));
+  registerIcons(Object.fromEntries(Object.keys(iconPaths).map((name) => [name, SvgMock])));
 }

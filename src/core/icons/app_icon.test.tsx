@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import { iconPaths } from './icon_paths';
+
 type Fresh = typeof import('./app_icon') & typeof import('@testing-library/react-native/pure');
 
 /**
@@ -43,7 +45,8 @@ describe('icons arrive with the code that draws them', () => {
     ]);
   });
 
-  test('an icon nobody registered keeps its place, then loads on its own', async () => {
+  test('an icon nobody registered keeps its place, then is drawn from the path table', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { AppIcon, resolveIcon, render, act } = freshIcons();
     const screen = render(<AppIcon name="beach_access" size={30} testID="icon" />);
     expect(resolveIcon('beach_access')).toBeUndefined();
@@ -56,7 +59,11 @@ describe('icons arrive with the code that draws them', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(resolveIcon('beach_access')).toBeDefined();
-    expect(screen.toJSON()).toMatchObject({ type: 'svg', props: { width: 30, testID: 'icon' } });
+    expect(JSON.stringify(screen.toJSON())).toContain(iconPaths.beach_access);
+    expect(screen.toJSON()).toMatchObject({ props: { width: 30, testID: 'icon' } });
+    // Development builds point at the file that should have imported the SVG.
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"beach_access" is drawn by a file'));
+    warn.mockRestore();
   });
 
   test('a name the set does not hold stays an empty place and is asked for once', async () => {
@@ -78,4 +85,16 @@ describe('icons arrive with the code that draws them', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
+});
+
+test('the path table is the icon package’s drawing of every name', () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const folder = join(__dirname, '../../../node_modules/@material-symbols/svg-400/outlined');
+  for (const [name, d] of Object.entries(iconPaths)) {
+    expect([name, readFileSync(join(folder, `${name}.svg`), 'utf8')]).toEqual([
+      name,
+      expect.stringContaining(`<path d="${d}"/>`),
+    ]);
+  }
 });

@@ -1,10 +1,10 @@
 import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 import { useOptionalL10n } from '../l10n/l10n';
-import type { IconName } from './icon_set';
+import type { IconName } from './icon_paths';
 
-export type { IconName } from './icon_set';
+export type { IconName } from './icon_paths';
 
 type Glyph = ComponentType<SvgProps>;
 
@@ -98,21 +98,38 @@ function canonicalName(name: string): string {
   return toolkitNames[name] ?? name;
 }
 
-/** Fetches an icon that no file registered (its own small chunk); unknown names stay empty. */
+/** A glyph drawn from its path in the icon table. */
+function pathGlyph(d: string): Glyph {
+  function PathGlyph(props: SvgProps) {
+    return (
+      <Svg viewBox="0 -960 960 960" {...props}>
+        <Path d={d} />
+      </Svg>
+    );
+  }
+  return PathGlyph;
+}
+
+/**
+ * Fetches an icon that no file registered: the path table comes as one chunk of its own
+ * (never the SVG modules the screens import, which would then be shared by two chunks and
+ * load with the app). Unknown names stay empty.
+ */
 function load(name: string): void {
   if (loading.has(name) || unknown.has(name)) return;
   loading.add(name);
-  import('./icon_set')
-    .then(({ iconLoaders }) => {
-      const loader = (
-        iconLoaders as Record<string, (() => Promise<{ default: Glyph }>) | undefined>
-      )[name];
-      if (!loader) {
+  import('./icon_paths')
+    .then(({ iconPaths }) => {
+      const d = (iconPaths as Record<string, string | undefined>)[name];
+      if (d === undefined) {
         unknown.add(name);
         if (__DEV__) console.warn(`AppIcon: no icon named "${name}" in the icon set`);
-        return undefined;
+        return;
       }
-      return loader().then((module) => registerIcons({ [name]: module.default }));
+      if (__DEV__) {
+        console.warn(`AppIcon: "${name}" is drawn by a file that does not register its SVG`);
+      }
+      registerIcons({ [name]: pathGlyph(d) });
     })
     .catch(() => undefined)
     .finally(() => loading.delete(name));
