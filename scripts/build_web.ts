@@ -50,7 +50,15 @@ const FONTS = [
 ] as const;
 
 /** The cuts the sign-in screen draws with; the others load when a screen asks for them. */
-const PRELOADED_FONTS = new Set(['Tajawal_400Regular', 'Tajawal_700Bold', 'Tajawal_800ExtraBold']);
+const PRELOADED_FONTS = new Set([
+  'Tajawal_400Regular',
+  'Tajawal_500Medium',
+  'Tajawal_700Bold',
+  'Tajawal_800ExtraBold',
+]);
+
+/** The chunk of each page that can be the first screen, by the module that holds it. */
+const FIRST_SCREEN_CHUNKS = { signedOut: 'login_page', signedIn: 'app_shell', locked: 'lock_page' };
 
 const COMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json', '.txt', '.map']);
 
@@ -139,6 +147,21 @@ export function contentSecurityPolicy(apiOrigin: string | undefined, scriptHashe
   ].join('; ');
 }
 
+/** The exported chunk of each first-screen page; a page the export split no further has none. */
+function firstScreenScripts(outDir: string) {
+  const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = existsSync(chunkDir) ? readdirSync(chunkDir) : [];
+  const find = (module: string) =>
+    files
+      .filter((file) => new RegExp(`^${module}-[0-9a-f]+\\.js$`).test(file))
+      .map((file) => `/_expo/static/js/web/${file}`);
+  return {
+    signedOut: find(FIRST_SCREEN_CHUNKS.signedOut),
+    signedIn: find(FIRST_SCREEN_CHUNKS.signedIn),
+    locked: find(FIRST_SCREEN_CHUNKS.locked),
+  };
+}
+
 function precompress(dir: string) {
   for (const name of readdirSync(dir)) {
     const file = join(dir, name);
@@ -202,16 +225,17 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   const origin = checkApiOrigin(buildSettings.apiOrigin);
   const early = options.baseline
     ? undefined
-    : earlyConfigScript(buildSettings, {
-        version: AppConfig.version,
-        platform: AppConfig.platform,
-      });
+    : earlyConfigScript(
+        buildSettings,
+        { version: AppConfig.version, platform: AppConfig.platform },
+        firstScreenScripts(outDir),
+      );
 
   const fonts = await writeFonts(outDir);
-  writeFileSync(
-    join(outDir, 'favicon.svg'),
-    readFileSync(join(repoRoot, 'assets/images/logo-mark-color.svg')),
-  );
+  // Named by its content, so the browser keeps it instead of asking again at each new title.
+  const favicon = readFileSync(join(repoRoot, 'assets/images/logo-mark-color.svg'));
+  const faviconUrl = `/favicon.${shortHash(favicon)}.svg`;
+  writeFileSync(join(outDir, faviconUrl), favicon);
 
   const indexFile = join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
@@ -221,7 +245,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   );
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${csp}">`,
-    '<link rel="icon" href="/favicon.svg" type="image/svg+xml">',
+    `<link rel="icon" href="${faviconUrl}" type="image/svg+xml">`,
     ...fonts.preloads,
     `<style id="app-fonts">${fonts.css}</style>`,
     ...(early ? [`<script>${early}</script>`] : []),

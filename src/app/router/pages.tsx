@@ -19,9 +19,17 @@ function PageFallback() {
   return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 }
 
+/** A page whose code loads the first time it is shown, or earlier through `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code ahead of its first showing; the showing then takes it at once. */
+  preload(): Promise<unknown>;
+};
+
 /** A page whose code is loaded the first time it is shown. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const once = () => (loading ??= load());
+  const Page = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
     return (
       <Suspense fallback={<PageFallback />}>
@@ -29,6 +37,12 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
       </Suspense>
     );
   }
+  // A failed preload is forgotten, so the showing tries again and its boundary reports it.
+  LazyPage.preload = () =>
+    once().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
   return LazyPage;
 }
 
@@ -83,7 +97,7 @@ export const rootPages: {
 };
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
-export const branchPages: Record<string, ComponentType> = {
+export const branchPages: Record<string, LazyPage<object>> = {
   profile: branchPlaceholder('/profile'),
   leaves: branchPlaceholder('/leaves'),
   requests: branchPlaceholder('/requests'),
@@ -97,3 +111,14 @@ export const branchPages: Record<string, ComponentType> = {
 export const ShellFrame = lazyPage(() =>
   import('../../features/shell/view/app_shell').then((m) => m.AppShell),
 );
+
+/**
+ * What a sign-in leads to: the shell's frame and both roles' first sections. Fetched while
+ * the sign-in screen waits for the user, so that the signed-in home is one round trip away
+ * from the sign-in answer instead of three.
+ */
+export function preloadSignedInPages(landing: readonly string[]): void {
+  for (const page of [ShellFrame, ...landing.map((screen) => branchPages[screen])]) {
+    page?.preload().catch(() => undefined);
+  }
+}

@@ -180,3 +180,49 @@ describe('the configuration request the page starts before the bundle', () => {
     ).toBeUndefined();
   });
 });
+
+describe('the first screen’s scripts the page fetches alongside the bundle', () => {
+  const scripts = {
+    signedOut: ['/sign-in.js'],
+    signedIn: ['/shell.js'],
+    locked: ['/lock.js'],
+  };
+  test.each<[string, Record<string, string>, Record<string, string> | null, string[]]>([
+    ['a first start', {}, null, ['/sign-in.js']],
+    ['a kept session', {}, { session_user: '{}' }, ['/shell.js']],
+    [
+      'a kept session behind the lock',
+      { biometric_enabled: 'true' },
+      { session_user: '{}' },
+      ['/lock.js'],
+    ],
+    [
+      'a signed-out user with the lock switch left on',
+      { biometric_enabled: 'true' },
+      {},
+      ['/sign-in.js'],
+    ],
+  ])('%s', (_name, settings, cache, expected) => {
+    const preloaded: { rel: string; as: string; href: string }[] = [];
+    const page = {
+      localStorage: {
+        getItem: (key: string) =>
+          key === 'settings' ? JSON.stringify(settings) : cache && JSON.stringify(cache),
+      },
+      fetch: () => new Promise(() => undefined),
+      document: {
+        createElement: () => ({ rel: '', as: '', href: '' }),
+        head: {
+          appendChild: (link: { rel: string; as: string; href: string }) => preloaded.push(link),
+        },
+      },
+    };
+    const script = earlyConfigScript(
+      { apiOrigin: 'http://127.0.0.1:9', loginDomain: '', forcedEnvironment: '' },
+      { version: AppConfig.version, platform: AppConfig.platform },
+      scripts,
+    );
+    new Function('window', script ?? '')(page);
+    expect(preloaded).toEqual(expected.map((href) => ({ rel: 'preload', as: 'script', href })));
+  });
+});

@@ -1,6 +1,6 @@
 /**
  * The configuration request that the web page starts from index.html, before
- * the bundle has arrived. The build writes `earlyConfigScript` into the page;
+ * the bundle has arrived, and the first screen's scripts it fetches alongside. The build writes `earlyConfigScript` into the page;
  * the API client adopts its answer for the first configuration request
  * (`early_answer.web.ts`) when the URL and every header agree, so the server
  * still sees one request, worded as the app would have sent it.
@@ -17,12 +17,20 @@ export interface EarlyRequest {
 /** The global under which the page leaves its request. */
 export const EARLY_REQUEST_GLOBAL = '__hrEarlyConfig';
 
+/** The scripts of the first screen for each way the app can open. */
+export interface FirstScreenScripts {
+  readonly signedOut: readonly string[];
+  readonly signedIn: readonly string[];
+  readonly locked: readonly string[];
+}
+
 interface EarlyScriptValues {
   readonly origin: string;
   readonly forced: string;
   readonly version: string;
   readonly platform: string;
   readonly global: string;
+  readonly scripts: FirstScreenScripts;
 }
 
 /**
@@ -59,6 +67,28 @@ function startEarlyConfigRequest(values: EarlyScriptValues): void {
   // The app reports a failure when it adopts the answer; unadopted, it is not an error.
   answer.catch(() => undefined);
   (window as unknown as Record<string, unknown>)[values.global] = { url, headers, answer };
+
+  // The first screen's code comes alongside the bundle: the sign-in screen, or, with a
+  // session kept from before (its user is cached), the shell or the lock screen.
+  let signedIn = false;
+  try {
+    const cache: unknown = JSON.parse(window.localStorage.getItem('cache') ?? '{}');
+    signedIn = !!cache && typeof cache === 'object' && 'session_user' in cache;
+  } catch {
+    // no cached user
+  }
+  const scripts = !signedIn
+    ? values.scripts.signedOut
+    : settings.biometric_enabled === 'true'
+      ? values.scripts.locked
+      : values.scripts.signedIn;
+  for (const src of scripts) {
+    const link = window.document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    window.document.head.appendChild(link);
+  }
 }
 
 /**
@@ -68,6 +98,7 @@ function startEarlyConfigRequest(values: EarlyScriptValues): void {
 export function earlyConfigScript(
   settings: BuildSettings,
   app: { version: string; platform: string },
+  scripts: FirstScreenScripts = { signedOut: [], signedIn: [], locked: [] },
 ): string | undefined {
   const origin = checkApiOrigin(settings.apiOrigin);
   if (!origin.ok) return undefined;
@@ -78,6 +109,7 @@ export function earlyConfigScript(
     version: app.version,
     platform: app.platform,
     global: EARLY_REQUEST_GLOBAL,
+    scripts,
   };
   return `(${startEarlyConfigRequest.toString()})(${JSON.stringify(values)});`;
 }
