@@ -246,6 +246,9 @@ async function roundTrips(browser, url, apiOrigin) {
   });
   const toLogin = depths([...seen].map(([request, entry]) => describe(request, entry)));
   const config = toLogin.find((request) => request.api && request.url.endsWith('/app/config'));
+  // A person takes a few seconds to type a user name and password; the app may use them.
+  await page.waitForTimeout(3000);
+  await page.waitForLoadState('networkidle');
 
   seen.clear();
   const signInAt = Date.now() - started;
@@ -263,12 +266,13 @@ async function roundTrips(browser, url, apiOrigin) {
   return {
     // Round trips that had to finish before the configuration request could start.
     beforeConfig: config ? config.depth - 1 : null,
+    // The bundle is still arriving while the configuration request is under way.
     configOverlapsBundle: config
       ? toLogin.some(
           (request) =>
-            request.url.includes('/_expo/static/js/') &&
-            request.start <= config.start &&
-            request.end >= config.start,
+            /\/_expo\/static\/js\/web\/index-/.test(request.url) &&
+            request.start < config.end &&
+            request.end > config.start,
         )
       : null,
     // Round trips from the sign-in answer to the signed-in home.
