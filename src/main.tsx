@@ -8,7 +8,8 @@ import { AppConfig, type HrEnvironment } from './core/config/app_config';
 import { loadLocaleData } from './core/l10n/locale_data';
 import { setActiveLanguage } from './core/network/active_language';
 import { ApiClient, platformFetch } from './core/network/api_client';
-import { withEarlyAnswer } from './core/network/early_answer';
+import { earlyFirstScreen, withEarlyAnswer } from './core/network/early_answer';
+import { preloadFirstScreen } from './app/router/pages';
 import { BiometricService } from './core/security/biometric_service';
 import { createSecureKeyStore } from './core/storage/secure_store';
 import type { SecureKeyStore } from './core/storage/secure_key_store';
@@ -123,6 +124,8 @@ export function main(): void {
   );
 
   installErrorHandlers();
+  // The page the app opens with loads while start-up waits for the stores.
+  preloadFirstScreen(earlyFirstScreen());
   startUp().then(resolveStartup, (error: unknown) => {
     reportUncaught(error);
     rejectStartup(error);

@@ -28,9 +28,20 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 /** A page whose code is loaded the first time it is shown. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
+  let loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= load().then((page) => {
+      loaded = page;
+      return page;
+    }));
   const Page = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
+    // Code that has arrived (preloaded, or shown before) draws at once, without a frame of
+    // the fallback in between.
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<PageFallback />}>
         <Page {...props} />
@@ -121,4 +132,23 @@ export function preloadSignedInPages(landing: readonly string[]): void {
   for (const page of [ShellFrame, ...landing.map((screen) => branchPages[screen])]) {
     page?.preload().catch(() => undefined);
   }
+}
+
+/** How the app is about to open, as far as the page could tell before the bundle ran. */
+export type FirstScreen = 'signedOut' | 'signedIn' | 'locked';
+
+/**
+ * Starts loading the page the app is about to open with, while start-up still waits for
+ * the device's stores, so that the page is ready when the session's status is known.
+ */
+export function preloadFirstScreen(first: FirstScreen | undefined): void {
+  const page =
+    first === 'signedOut'
+      ? rootPages.login
+      : first === 'locked'
+        ? rootPages.lock
+        : first === 'signedIn'
+          ? ShellFrame
+          : undefined;
+  (page as LazyPage<object> | undefined)?.preload().catch(() => undefined);
 }

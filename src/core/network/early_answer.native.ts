@@ -4,3 +4,8 @@ import type { FetchFunction } from './http_transport';
 export function withEarlyAnswer(fetchFn: FetchFunction): FetchFunction {
   return fetchFn;
 }
+
+/** Nothing ran before the bundle; the app finds out how it opens on its own. */
+export function earlyFirstScreen(): undefined {
+  return undefined;
+}

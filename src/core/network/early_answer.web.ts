@@ -20,6 +20,13 @@ function untilAborted(answer: Promise<FetchResponse>, signal: AbortSignal): Prom
   });
 }
 
+/** How the app is about to open, as the page guessed it; undefined without a page script. */
+export function earlyFirstScreen(
+  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): EarlyRequest['firstScreen'] {
+  return (scope[EARLY_REQUEST_GLOBAL] as EarlyRequest | undefined)?.firstScreen;
+}
+
 /**
  * The platform fetch, except that the app's first request takes the answer of
  * the configuration request the page started before the bundle ran, when it is

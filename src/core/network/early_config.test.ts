@@ -2,7 +2,7 @@ import { AppConfig, HrEnvironment } from '../config';
 import { setActiveLanguage } from './active_language';
 import { ApiClient } from './api_client';
 // The web fork by name: these tests run where Node's fetch reaches the fixture server.
-import { withEarlyAnswer } from './early_answer.web';
+import { earlyFirstScreen, withEarlyAnswer } from './early_answer.web';
 import { earlyConfigScript, EARLY_REQUEST_GLOBAL } from './early_config';
 import type { FetchFunction } from './http_transport';
 import { MemorySecureKeyStore, TokenStorage } from '../storage';
@@ -224,5 +224,8 @@ describe('the first screen’s scripts the page fetches alongside the bundle', (
     );
     new Function('window', script ?? '')(page);
     expect(preloaded).toEqual(expected.map((href) => ({ rel: 'preload', as: 'script', href })));
+    // The app reads the same guess to start loading that page while it starts up.
+    const first = earlyFirstScreen(page as unknown as Record<string, unknown>);
+    expect(first && scripts[first]).toEqual(expected);
   });
 });

@@ -12,6 +12,8 @@ export interface EarlyRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly answer: Promise<Response>;
+  /** How the app is about to open, as the page guessed it from the stored session. */
+  readonly firstScreen?: keyof FirstScreenScripts;
 }
 
 /** The global under which the page leaves its request. */
@@ -66,7 +68,6 @@ function startEarlyConfigRequest(values: EarlyScriptValues): void {
   const answer = window.fetch(url, { method: 'GET', headers });
   // The app reports a failure when it adopts the answer; unadopted, it is not an error.
   answer.catch(() => undefined);
-  (window as unknown as Record<string, unknown>)[values.global] = { url, headers, answer };
 
   // The first screen's code comes alongside the bundle: the sign-in screen, or, with a
   // session kept from before (its user is cached), the shell or the lock screen.
@@ -77,12 +78,18 @@ function startEarlyConfigRequest(values: EarlyScriptValues): void {
   } catch {
     // no cached user
   }
-  const scripts = !signedIn
-    ? values.scripts.signedOut
+  const firstScreen = !signedIn
+    ? 'signedOut'
     : settings.biometric_enabled === 'true'
-      ? values.scripts.locked
-      : values.scripts.signedIn;
-  for (const src of scripts) {
+      ? 'locked'
+      : 'signedIn';
+  (window as unknown as Record<string, unknown>)[values.global] = {
+    url,
+    headers,
+    answer,
+    firstScreen,
+  };
+  for (const src of values.scripts[firstScreen]) {
     const link = window.document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
