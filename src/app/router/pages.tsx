@@ -26,7 +26,7 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 };
 
 /** A page whose code is loaded the first time it is shown. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const once = () =>
