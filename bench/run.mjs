@@ -255,9 +255,11 @@ async function roundTrips(browser, url, apiOrigin) {
   await signIn(page, EMPLOYEE);
   await page.getByRole('navigation').getByRole('tab').first().waitFor({ timeout: 120_000 });
   await page.waitForLoadState('networkidle');
+  // The page's icon is asked for again at each new title; the browser answers it from its
+  // cache, so it is no round trip.
   const after = [...seen]
     .map(([request, entry]) => describe(request, entry))
-    .filter((request) => request.start >= signInAt);
+    .filter((request) => request.start >= signInAt && !/\/favicon\./.test(request.url));
   const signInRequest = after.find((request) => request.api && request.method === 'POST');
   const home = depths(
     after.filter((request) => signInRequest && request.start >= signInRequest.end),
