@@ -20,6 +20,7 @@ import type { ShellFrameProps } from '../../core/router/shell_frame';
 import { CrashView } from '../../core/widgets/crash_view';
 import { DialogHost } from '../../core/widgets/dialog_host';
 import { AuthStatus } from '../../core/session/auth_status';
+import { MessageBarHost } from '../../core/widgets/message_bar';
 import type { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { CrashBoundary } from '../crash_boundary';
 import { NavigationController } from './navigation_controller';
@@ -38,14 +39,16 @@ const SIGNED_IN_PRELOAD_DELAY_MS = 1500;
 
 /**
  * What every screen gets: its own crash boundary (a screen that fails shows
- * the crash view, the rest goes on) and its own dialogs, which close as soon
- * as the screen is no longer the one in front.
+ * the crash view, the rest goes on), its own dialogs, which close as soon
+ * as the screen is no longer the one in front, and its own message bar.
  */
 function ScreenLayout({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <CrashBoundary fallback={<CrashView />}>
-      <DialogHost active={focused}>{children}</DialogHost>
+      <DialogHost active={focused}>
+        <MessageBarHost>{children}</MessageBarHost>
+      </DialogHost>
     </CrashBoundary>
   );
 }

@@ -11,6 +11,7 @@ import { LocalStorage, MemorySecureKeyStore, TokenStorage } from '../../core/sto
 import { AppTheme } from '../../core/theme/app_theme';
 import { PresentationRoot } from '../../core/theme/presentation_root';
 import { DialogHost } from '../../core/widgets/dialog_host';
+import { MessageBarHost } from '../../core/widgets/message_bar';
 import { createAppScope } from '../app_scope';
 import { ScopeProvider, type Scope } from '../scope_context';
 import { nodeFetch } from '../../core/network/testing/fixture_server';
@@ -82,7 +83,9 @@ export function TestFrame({
     <ScopeProvider scope={scope}>
       <PresentationRoot locale={locale} theme={testTheme}>
         <AppNavigationContext.Provider value={navigation}>
-          <DialogHost>{children}</DialogHost>
+          <DialogHost>
+            <MessageBarHost>{children}</MessageBarHost>
+          </DialogHost>
         </AppNavigationContext.Provider>
       </PresentationRoot>
     </ScopeProvider>

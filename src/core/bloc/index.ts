@@ -4,3 +4,4 @@ export { setBlocErrorHandler, reportBlocError } from './bloc_errors';
 export type { BlocErrorHandler } from './bloc_errors';
 export { useBlocSelector, useBlocState } from './use_bloc';
 export type { StateSource } from './use_bloc';
+export { failureOf } from './failure';

@@ -1,5 +1,5 @@
-import { act, type ReactNode } from 'react';
 import { I18nManager, Text } from 'react-native';
+import { domRoot } from '../testing/dom_root';
 import { DirectionRoot } from './direction_root';
 import { L10nProvider, useL10n } from './l10n';
 
@@ -20,52 +20,37 @@ function Tree({ locale }: { locale: string }) {
   );
 }
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships without type declarations here; this test needs only createRoot.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (el: Element) => Root };
-
-// React's act environment, for rendering through react-dom in this test.
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
 describe('DirectionRoot on the web', () => {
+  let dom: ReturnType<typeof domRoot>;
   let container: HTMLElement;
-  let root: Root;
   beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    dom = domRoot();
+    container = dom.container;
   });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  afterEach(() => dom.unmount());
 
   test('the document, the root view and the toolkit follow the locale live, in the same tree', () => {
-    act(() => root.render(<Tree locale="ar" />));
+    dom.render(<Tree locale="ar" />);
     const probe = container.querySelector('[data-testid="probe"]');
     expect(probe?.textContent).toBe('rtl true');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
     expect(container.querySelector('[dir="rtl"]')).not.toBeNull();
 
-    act(() => root.render(<Tree locale="en" />));
+    dom.render(<Tree locale="en" />);
     // The same element: the switch re-rendered the tree instead of rebuilding it.
     expect(container.querySelector('[data-testid="probe"]')).toBe(probe);
     expect(probe?.textContent).toBe('ltr false');
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en');
 
-    act(() => root.render(<Tree locale="ar-EG" />));
+    dom.render(<Tree locale="ar-EG" />);
     expect(probe?.textContent).toBe('rtl true');
     expect(document.documentElement.lang).toBe('ar-EG');
   });
 
   test("Paper's left-aligned text is re-aligned to the start of its direction", () => {
-    act(() => root.render(<Tree locale="ar" />));
+    dom.render(<Tree locale="ar" />);
     const rule = document.querySelector('style[data-app="rtl-text-align"]');
     expect(rule?.textContent).toMatch(/^\.(r-[\w-]+)\.\1\{text-align:start\}$/);
   });

@@ -153,6 +153,19 @@ describe('formatRange', () => {
   });
 });
 
+describe('weekday names', () => {
+  test.each([
+    ['en', 'S M T W T F S', 'Sunday', 'Saturday'],
+    ['ar', 'ح ن ث ر خ ج س', 'الأحد', 'السبت'],
+  ] as const)('%s names the days from Sunday (0) to Saturday (6)', (tag, narrow, first, last) => {
+    const c = ctx(tag);
+    const days = [0, 1, 2, 3, 4, 5, 6];
+    expect(days.map((d) => plain(c.narrowWeekday(d))).join(' ')).toBe(narrow);
+    expect(plain(c.weekdayName(0))).toBe(first);
+    expect(plain(c.weekdayName(6))).toBe(last);
+  });
+});
+
 describe('numbers', () => {
   test.each([
     [99.5, '99.50%'],

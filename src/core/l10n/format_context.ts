@@ -13,6 +13,8 @@ const skeletons = {
   jm: { hour: 'numeric', minute: '2-digit' },
   yMMMM: { year: 'numeric', month: 'long' },
   MMM: { month: 'short' },
+  EEEE: { weekday: 'long' },
+  EEEEE: { weekday: 'narrow' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 type Skeleton = keyof typeof skeletons;
@@ -67,6 +69,11 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 const MINUTE = 60_000;
+
+/** A week whose days fall on Sunday (0) to Saturday (6): 1 January 2023 was a Sunday. */
+function dayOfWeek(weekday: number): Date {
+  return new Date(2023, 0, 1 + weekday);
+}
 
 /**
  * Everything a screen needs to know about the active locale, and the
@@ -124,6 +131,12 @@ export class L10nContext {
   readonly formatMonth = (value: Date): string => this.skeleton(value, 'yMMMM');
 
   readonly formatMonthShort = (value: Date): string => this.skeleton(value, 'MMM');
+
+  /** The narrow name of a weekday (0 = Sunday … 6 = Saturday), as a calendar's column heads show it. */
+  readonly narrowWeekday = (weekday: number): string => this.skeleton(dayOfWeek(weekday), 'EEEEE');
+
+  /** The full name of a weekday (0 = Sunday … 6 = Saturday). */
+  readonly weekdayName = (weekday: number): string => this.skeleton(dayOfWeek(weekday), 'EEEE');
 
   readonly formatRange = (start?: Date | null, end?: Date | null): string => {
     if (!start) return DASH;

@@ -12,6 +12,7 @@ import {
   type FixtureServer,
   type SeenRequest,
 } from './testing/fixture_server';
+import { startSelfSignedFixture } from './testing/tls_fixture';
 
 let server: FixtureServer;
 let handle: FixtureHandler;
@@ -224,6 +225,23 @@ describe('failures', () => {
     await gone.close();
     const { client } = await setUpClient(gone.baseUrl, SIGNED_IN);
     expect(await failureOf(client.get('/leave/balance'))).toBe(ApiException.network);
+  });
+
+  test('a refused certificate is an unknown failure, not a network one, and keeps the session', async () => {
+    const tls = await startSelfSignedFixture();
+    try {
+      const setup = await setUpClient(tls.baseUrl, SIGNED_IN);
+      expect(await failureOf(setup.client.get('/leave/balance'))).toBe(ApiException.unknown);
+      // A refresh that never reached the server is no refusal of the refresh token.
+      expect(await failureOf(setup.client.refreshTokens())).toBe(ApiException.unknown);
+      expect([setup.tokens.accessToken, setup.tokens.refreshToken]).toEqual([
+        SIGNED_IN.access_token,
+        SIGNED_IN.refresh_token,
+      ]);
+      expect(setup.sessionEnded).toEqual([]);
+    } finally {
+      await tls.close();
+    }
   });
 
   test('a malformed envelope is not an ApiException', async () => {

@@ -1,6 +1,6 @@
 // The single gateway to the HR API: shared headers, the bearer token, the answer envelope,
-// and the token life cycle (one refresh for every request that meets an expired token,
-// the end of a session, the maintenance and update gates).
+// and the token life cycle (one refresh for every request that meets an expired token, in
+// every tab of a browser; the end of a session; the maintenance and update gates).
 
 import { randomUUID } from 'expo-crypto';
 
@@ -15,14 +15,11 @@ import {
   type TransportResult,
   type TransportTimeouts,
 } from './http_transport';
+import { SharedTokens, type ClientTokens } from './shared_tokens';
+import { createTokenTabs } from './token_tabs';
+import type { TokenTabs } from './token_tabs_channel';
 
-/** The part of `TokenStorage` the client uses; it keeps no copy of the tokens itself. */
-export interface ClientTokens {
-  readonly accessToken: string | null | undefined;
-  readonly refreshToken: string | null | undefined;
-  save(accessToken: string, refreshToken: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { ClientTokens } from './shared_tokens';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
@@ -37,6 +34,8 @@ export interface ApiClientOptions {
   readonly timeouts?: Partial<TransportTimeouts>;
   /** waits before a rate-limited request is repeated; tests replace it to avoid real waits */
   readonly sleep?: (milliseconds: number) => Promise<void>;
+  /** the other tabs of the app sharing the token store; defaults to the platform's */
+  readonly tabs?: TokenTabs;
 }
 
 /** The answer of `saveTokens`'s caller, as the sign-in endpoints send it. */
@@ -132,21 +131,27 @@ export class ApiClient {
   readonly sessionEnded: EventStream<ApiException>;
   /** Receives every error that says the app must not go on (maintenance, update required). */
   readonly gate: EventStream<ApiException>;
+  /** Hears that the user signed out in another tab; the tokens are already forgotten then. */
+  readonly signedOutElsewhere: EventStream<void>;
+  /** Hears of a sign-in in another tab; its tokens are the ones in use from then on. */
+  readonly signedInElsewhere: EventStream<void>;
 
   private readonly sessionEndedStream = new BroadcastStream<ApiException>();
   private readonly gateStream = new BroadcastStream<ApiException>();
+  private readonly signedOutStream = new BroadcastStream<void>();
+  private readonly signedInStream = new BroadcastStream<void>();
+  private readonly tokens: SharedTokens;
   private readonly fetchFn: FetchFunction;
   private readonly timeouts: TransportTimeouts;
   private readonly sleep: (milliseconds: number) => Promise<void>;
   private base: string;
   private pendingRefresh: Promise<boolean> | undefined;
 
-  constructor(
-    private readonly tokens: ClientTokens,
-    options: ApiClientOptions = {},
-  ) {
+  constructor(tokens: ClientTokens, options: ApiClientOptions = {}) {
     this.sessionEnded = this.sessionEndedStream;
     this.gate = this.gateStream;
+    this.signedOutElsewhere = this.signedOutStream;
+    this.signedInElsewhere = this.signedInStream;
     this.base = ApiClient.normalizeBase(options.baseUrl ?? AppConfig.environment.baseUrl);
     this.fetchFn = options.fetch ?? platformFetch();
     this.timeouts = {
@@ -154,6 +159,11 @@ export class ApiClient {
       receiveMs: options.timeouts?.receiveMs ?? RECEIVE_TIMEOUT_MS,
     };
     this.sleep = options.sleep ?? realSleep;
+    this.tokens = new SharedTokens(tokens, options.tabs ?? createTokenTabs(), () => this.base, {
+      ended: (error) => this.sessionEndedStream.add(error),
+      signedOut: () => this.signedOutStream.add(),
+      signedIn: () => this.signedInStream.add(),
+    });
   }
 
   /** A new idempotency key for one user action. */
@@ -207,9 +217,10 @@ export class ApiClient {
 
   /** Stores the tokens of a sign-in. */
   saveTokens(tokens: TokenPair): Promise<void> {
-    return this.tokens.save(tokens.access_token, tokens.refresh_token);
+    return this.tokens.save(tokens.access_token, tokens.refresh_token, true);
   }
 
+  /** Forgets the session (a sign-out); the other tabs sign out as well. */
   clearTokens(): Promise<void> {
     return this.tokens.clear();
   }
@@ -239,7 +250,7 @@ export class ApiClient {
 
   /** Sends `request` through the bearer hook and, on failure, the error hook. */
   private async send(request: ApiRequest): Promise<Answer> {
-    const bearer = isPublicPath(request.path) ? undefined : this.tokens.accessToken || undefined;
+    const bearer = isPublicPath(request.path) ? undefined : this.tokens.accessToken;
     const result = await exchange(this.fetchFn, this.timeouts, this.toTransport(request, bearer));
     if (result.ok) return result;
     return this.onFailure(request, result.failure, bearer);
@@ -255,7 +266,7 @@ export class ApiClient {
     if (error.code === 'TOKEN_EXPIRED' && !request.retried) {
       // A request that went out with a token that has been renewed since needs no new refresh:
       // one expiry makes exactly one refresh even when its answers arrive after it finished.
-      const current = this.tokens.accessToken || undefined;
+      const current = this.tokens.accessToken;
       const renewed =
         sentBearer !== undefined && current !== undefined && current !== sentBearer
           ? true
@@ -291,13 +302,19 @@ export class ApiClient {
 
   /** The tokens are gone before any listener hears that the session ended. */
   private async endSession(error: ApiException): Promise<never> {
-    await this.tokens.clear();
+    await this.tokens.clear({ status: error.status, code: error.code, message: error.message });
     this.sessionEndedStream.add(error);
     throw error;
   }
 
-  private async runRefresh(): Promise<boolean> {
-    const refreshToken = this.tokens.refreshToken;
+  /** One refresh for every tab; see `SharedTokens.renew`. */
+  private runRefresh(): Promise<boolean> {
+    return this.tokens.renew(this.tokens.refreshToken, (refreshToken) =>
+      this.askForTokens(refreshToken),
+    );
+  }
+
+  private async askForTokens(refreshToken: string | undefined): Promise<boolean> {
     if (!refreshToken) return false;
     // The refresh goes out on its own, without the hooks: no bearer, no refresh of a refresh.
     const result: TransportResult = await exchange(
@@ -315,7 +332,13 @@ export class ApiClient {
     );
     if (!result.ok) {
       const error = ApiException.fromHttpFailure(result.failure);
-      const refused = !error.isUnreachable && error.status < 500 && error.code !== 'RATE_LIMITED';
+      // Only an answer can refuse the token: a refresh that got none (a refused certificate,
+      // say) keeps the session like one that could not reach the server.
+      const refused =
+        error.status > 0 &&
+        !error.isUnreachable &&
+        error.status < 500 &&
+        error.code !== 'RATE_LIMITED';
       if (refused) return false;
       throw error;
     }

@@ -11,6 +11,8 @@ export type HttpFailureKind =
   | 'connection'
   /** the request was cancelled, or failed for another reason without an answer */
   | 'cancelled'
+  /** the server's certificate was refused */
+  | 'certificate'
   /** a failure of unknown kind */
   | 'other'
   /** the server answered with a status outside 200 to 299 */

@@ -62,10 +62,49 @@ function decodeBody(text: string): unknown {
   }
 }
 
+// OpenSSL's verification results as Node names them, and Node's own name for a certificate
+// that is not for the host asked.
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REJECTED',
+  'CERT_REVOKED',
+  'CERT_SIGNATURE_FAILURE',
+  'CERT_UNTRUSTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+  'INVALID_CA',
+  'INVALID_PURPOSE',
+  'PATH_LENGTH_EXCEEDED',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+]);
+
+/**
+ * True when the failure names a refused certificate. Node's fetch gives the TLS error as the
+ * cause of its TypeError. Browsers and React Native cannot tell: they report a refused
+ * certificate exactly like a lost connection ("Failed to fetch", "Network request failed"),
+ * so there it stays a network failure.
+ */
+function isCertificateFailure(error: unknown): boolean {
+  let current: unknown = error;
+  // The cause may itself be wrapped; a few levels are plenty, and a cycle must not hang.
+  for (let depth = 0; depth < 4 && typeof current === 'object' && current !== null; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && CERTIFICATE_CODES.has(code)) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 function failureKind(error: unknown, timedOut: boolean): HttpFailureKind {
   if (timedOut) return 'timeout';
   if (typeof error === 'object' && error !== null && 'name' in error) {
     if (error.name === 'AbortError') return 'cancelled';
+    if (isCertificateFailure(error)) return 'certificate';
     // Browsers, React Native and Node all report an unreachable or broken connection as a
     // TypeError ("Failed to fetch", "Network request failed", "fetch failed").
     if (error.name === 'TypeError') return 'connection';

@@ -2,6 +2,7 @@ import { Children, isValidElement, useCallback, useState, type ReactNode } from 
 import {
   RefreshControl,
   ScrollView,
+  type RefreshControlProps,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,6 +12,8 @@ import {
 import { useAppTheme } from '../theme/theme_provider';
 import { contentPadding, gridLayout, useBottomInset, useWindowSize } from './breakpoints';
 import { FadeSlideIn } from './fade_slide_in';
+import { RefreshAction } from './refresh_action';
+import { usePullRefresh } from './use_pull_refresh';
 
 /** The widest the content of most screens gets. */
 export const CONTENT_MAX_WIDTH = 1100;
@@ -97,30 +100,15 @@ export interface RefreshableBodyProps {
 
 /** A list that can always be pulled to refresh, each child in the content column, entering in turn. */
 export function RefreshableBody({ refresh, children }: RefreshableBodyProps) {
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
   const bottom = useBottomInset();
-  const theme = useAppTheme();
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    Promise.resolve()
-      .then(refresh)
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [refresh]);
   return (
     <ScrollView
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.components.progress.color]}
-          tintColor={theme.components.progress.color}
-          progressBackgroundColor={theme.colors.surfaceContainer}
-        />
-      }
+      refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={{ paddingBottom: bottom + 32 }}
     >
+      <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />
       {Children.toArray(children).map((child, i) => (
         // Keyed by the child's own key: an item added on top does not remount the others.
         <FadeSlideIn key={isValidElement(child) && child.key !== null ? child.key : i} position={i}>
@@ -128,6 +116,25 @@ export function RefreshableBody({ refresh, children }: RefreshableBodyProps) {
         </FadeSlideIn>
       ))}
     </ScrollView>
+  );
+}
+
+/** The app's pull-to-refresh indicator, in the theme's colours. */
+export function PullRefreshControl({
+  refreshing,
+  onRefresh,
+  ...rest
+}: { refreshing: boolean; onRefresh: () => void } & Omit<RefreshControlProps, 'refreshing'>) {
+  const theme = useAppTheme();
+  return (
+    <RefreshControl
+      {...rest}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[theme.components.progress.color]}
+      tintColor={theme.components.progress.color}
+      progressBackgroundColor={theme.colors.surfaceContainer}
+    />
   );
 }
 

@@ -1,6 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import type { AppStateStatus } from 'react-native';
 
 import { BiometricService } from './biometric_service';
+import type { AppStateSource } from './biometric_service.native';
 
 // The device's biometric prompt cannot exist in a test.
 jest.mock('expo-local-authentication', () => ({
@@ -55,5 +57,103 @@ describe('BiometricService.authenticate', () => {
   test('an error that is not the platform’s reaches the caller', async () => {
     device.authenticateAsync.mockRejectedValue(new TypeError('bug'));
     await expect(new BiometricService().authenticate('r')).rejects.toThrow('bug');
+  });
+});
+
+/** The app's trips between foreground and background, driven by the test. */
+class AppLife implements AppStateSource {
+  currentState: AppStateStatus = 'active';
+  private readonly listeners = new Set<(state: AppStateStatus) => void>();
+
+  addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  go(state: AppStateStatus) {
+    this.currentState = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+type Result = LocalAuthentication.LocalAuthenticationResult;
+
+/** The prompt stays open until the test closes it; `opened` resolves on each opening. */
+function heldPrompts() {
+  const open: ((result: Result) => void)[] = [];
+  let opened: () => void = () => {};
+  device.authenticateAsync.mockImplementation(
+    () =>
+      new Promise<Result>((resolve) => {
+        open.push(resolve);
+        opened();
+      }),
+  );
+  return {
+    close: (result: Result) => open.shift()?.(result),
+    nextOpening: () => new Promise<void>((resolve) => (opened = resolve)),
+  };
+}
+
+const cancelled: Result = { success: false, error: 'user_cancel' };
+
+describe('BiometricService.authenticate and the background', () => {
+  beforeEach(() => device.authenticateAsync.mockReset());
+
+  test('a prompt closed by a trip to the background opens again on return', async () => {
+    const life = new AppLife();
+    const prompts = heldPrompts();
+    const check = new BiometricService({ appState: life }).authenticate('Unlock');
+    await Promise.resolve();
+    life.go('background');
+    const reopened = prompts.nextOpening();
+    prompts.close(cancelled);
+    // Nothing is shown while the app is away.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(device.authenticateAsync).toHaveBeenCalledTimes(1);
+    life.go('active');
+    await reopened;
+    prompts.close({ success: true });
+    await expect(check).resolves.toBe(true);
+    expect(device.authenticateAsync).toHaveBeenCalledTimes(2);
+    expect(device.authenticateAsync.mock.calls[1][0]).toMatchObject({ promptMessage: 'Unlock' });
+  });
+
+  test.each<[string, AppStateStatus[], Result]>([
+    ['a cancel in the foreground', [], cancelled],
+    ['a cancel while the face check made the app inactive', ['inactive', 'active'], cancelled],
+    [
+      'a lock-out during a trip to the background',
+      ['background', 'active'],
+      {
+        success: false,
+        error: 'lockout',
+      },
+    ],
+  ])('%s fails without a second prompt', async (_name, trip, result) => {
+    const life = new AppLife();
+    const prompts = heldPrompts();
+    const check = new BiometricService({ appState: life }).authenticate('Unlock');
+    await Promise.resolve();
+    for (const state of trip) life.go(state);
+    prompts.close(result);
+    await expect(check).resolves.toBe(false);
+    expect(device.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a prompt closed by the background again and again gives up after two returns', async () => {
+    const life = new AppLife();
+    const prompts = heldPrompts();
+    const check = new BiometricService({ appState: life }).authenticate('Unlock');
+    for (let opening = 0; opening < 3; opening++) {
+      await Promise.resolve();
+      const next = prompts.nextOpening();
+      life.go('background');
+      prompts.close(cancelled);
+      life.go('active');
+      if (opening < 2) await next;
+    }
+    await expect(check).resolves.toBe(false);
+    expect(device.authenticateAsync).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,13 +1,15 @@
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { WebSecureKeyStore, type SealingKeyVault } from './secure_store.web';
+import { WebSecureKeyStore, type SealedShelf, type SealingKeyVault } from './secure_store.web';
+import type { SecureKey } from './storage_keys';
 import { TokenStorage } from './token_storage';
 import { openValue, sealValue } from './web_seal';
 import { setDiagnosticSink } from '../utils/diagnostic_log';
 
 // Node's WebCrypto stands in for the browser's; IndexedDB is replaced by a
-// vault in memory that keeps the CryptoKey object, as IndexedDB would.
+// vault in memory that keeps the CryptoKey object, as IndexedDB would, and a
+// shelf in memory for the sealed texts.
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const newId = () => webcrypto.randomUUID();
 
@@ -25,6 +27,20 @@ class MemoryVault implements SealingKeyVault {
   }
 }
 
+class MemoryShelf implements SealedShelf {
+  readonly items = new Map<SecureKey, string>();
+  async get(name: SecureKey) {
+    return this.items.get(name) ?? null;
+  }
+  async put(name: SecureKey, sealed: string) {
+    this.items.set(name, sealed);
+  }
+  async delete(name: SecureKey) {
+    this.items.delete(name);
+  }
+}
+
+/** localStorage, where earlier versions kept the sealed texts. */
 class MemoryStorage implements Storage {
   readonly items = new Map<string, string>();
   get length() {
@@ -49,8 +65,9 @@ class MemoryStorage implements Storage {
 
 function setUp() {
   const vault = new MemoryVault();
+  const shelf = new MemoryShelf();
   const storage = new MemoryStorage();
-  return { vault, storage, store: new WebSecureKeyStore(vault, storage, subtle) };
+  return { vault, shelf, storage, store: new WebSecureKeyStore(vault, shelf, subtle, storage) };
 }
 
 let restoreLog: () => void;
@@ -70,9 +87,10 @@ afterEach(() => restoreLog());
 
 describe('web secure key store', () => {
   test('a token is stored sealed, never in clear, and reads back', async () => {
-    const { store, storage, vault } = setUp();
+    const { store, shelf, storage, vault } = setUp();
     await store.write('refresh_token', 'secret-refresh-token');
-    const kept = [...storage.items.values()].join(' ');
+    expect(storage.length).toBe(0);
+    const kept = [...shelf.items.values()].join(' ');
     expect(kept).not.toContain('secret-refresh-token');
     expect(vault.key?.extractable).toBe(false);
     expect(await store.read('refresh_token')).toBe('secret-refresh-token');
@@ -80,10 +98,24 @@ describe('web secure key store', () => {
   });
 
   test('a later visit with the same key opens the values', async () => {
-    const { vault, storage, store } = setUp();
+    const { vault, shelf, store } = setUp();
     await store.write('access_token', 'acc');
-    const revisit = new WebSecureKeyStore(vault, storage, subtle);
+    const revisit = new WebSecureKeyStore(vault, shelf, subtle);
     expect(await revisit.read('access_token')).toBe('acc');
+  });
+
+  test('a value an earlier version kept in localStorage is moved and still opens', async () => {
+    const { vault, shelf, storage, store } = setUp();
+    await store.write('refresh_token', 'ref');
+    // As an earlier version left it: the sealed text in localStorage, none on the shelf.
+    storage.setItem('secure_store.refresh_token', shelf.items.get('refresh_token') ?? '');
+    shelf.items.clear();
+
+    const revisit = new WebSecureKeyStore(vault, shelf, subtle, storage);
+    expect(await revisit.read('refresh_token')).toBe('ref');
+    expect(storage.length).toBe(0);
+    expect(shelf.items.has('refresh_token')).toBe(true);
+    expect(await new WebSecureKeyStore(vault, shelf, subtle).read('refresh_token')).toBe('ref');
   });
 
   test.each([
@@ -91,8 +123,8 @@ describe('web secure key store', () => {
     [
       'the sealed text was altered',
       async (s: ReturnType<typeof setUp>) => {
-        const [name, sealed] = [...s.storage.items.entries()][0];
-        s.storage.setItem(name, sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
+        const [name, sealed] = [...s.shelf.items.entries()][0];
+        s.shelf.items.set(name, sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
       },
     ],
   ])('reading fails when %s, and the token store resets itself', async (_name, damage) => {
@@ -102,7 +134,10 @@ describe('web secure key store', () => {
     await first.save('acc', 'ref');
     await damage(setup);
 
-    const next = new TokenStorage(new WebSecureKeyStore(setup.vault, setup.storage, subtle), newId);
+    const next = new TokenStorage(
+      new WebSecureKeyStore(setup.vault, setup.shelf, subtle, setup.storage),
+      newId,
+    );
     await next.load();
     expect(lines[0]).toMatch(/^TokenStorage: keystore unreadable, resetting \(.+\)$/);
     expect(next.hasSession).toBe(false);
@@ -111,9 +146,11 @@ describe('web secure key store', () => {
   });
 
   test('deleteAll removes the sealed values and the key', async () => {
-    const { store, storage, vault } = setUp();
+    const { store, shelf, storage, vault } = setUp();
     await store.write('access_token', 'acc');
+    storage.setItem('secure_store.refresh_token', 'left by an earlier version');
     await store.deleteAll();
+    expect(shelf.items.size).toBe(0);
     expect(storage.length).toBe(0);
     expect(vault.key).toBeNull();
   });

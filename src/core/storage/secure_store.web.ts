@@ -1,7 +1,13 @@
 /**
  * The browser has no platform keystore: values are sealed with AES-GCM under
  * a non-extractable key that lives in IndexedDB, and only the sealed text is
- * kept in localStorage. No token is ever written in clear.
+ * kept, in IndexedDB as well. No token is ever written in clear.
+ *
+ * IndexedDB rather than localStorage for the sealed texts: the tabs of the app
+ * share them, and a tab must read what another tab wrote before it said so
+ * (over BroadcastChannel, or by releasing the refresh lock). Chromium passes
+ * localStorage writes on to the other tabs later than such messages; an
+ * IndexedDB transaction that completed is seen by every one begun after it.
  */
 import type { SecureKeyStore } from './secure_key_store';
 import { SECURE_KEYS, type SecureKey } from './storage_keys';
@@ -18,23 +24,74 @@ export interface SealingKeyVault {
   clear(): Promise<void>;
 }
 
+/** Where the sealed texts are kept between visits. */
+export interface SealedShelf {
+  get(name: SecureKey): Promise<string | null>;
+  put(name: SecureKey, sealed: string): Promise<void>;
+  delete(name: SecureKey): Promise<void>;
+}
+
 const DB_NAME = 'belqora_secure_store';
+// One object store holds the key and the sealed texts, so the database keeps its first
+// version: an open tab of an earlier version of the app never blocks an upgrade.
 const DB_STORE = 'keys';
 const KEY_ID = 'sealing_key';
+/** The prefix of a sealed text's entry, and of where earlier versions kept it (localStorage). */
 const VALUE_PREFIX = 'secure_store.';
+
+/** The app's one IndexedDB database of secrets. */
+export class SecureDatabase {
+  private db: Promise<IDBDatabase> | null = null;
+
+  open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(DB_NAME, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(DB_STORE);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        // A later version of the app in another tab may need to upgrade.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+        };
+        resolve(db);
+      };
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB unavailable'));
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  /** One transaction over the object store; yields the result of the request `run` makes. */
+  async request<T>(
+    mode: IDBTransactionMode,
+    run: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction(DB_STORE, mode);
+      const request = run(transaction.objectStore(DB_STORE));
+      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+    });
+  }
+}
 
 /** Keeps the CryptoKey object itself (structured clone), never its bytes. */
 export class IndexedDbKeyVault implements SealingKeyVault {
-  private db: Promise<IDBDatabase> | null = null;
+  constructor(private readonly database: SecureDatabase) {}
 
   async get(): Promise<CryptoKey | null> {
-    const found = await this.request<unknown>('readonly', (store) => store.get(KEY_ID));
+    const found = await this.database.request<unknown>('readonly', (store) => store.get(KEY_ID));
     return found instanceof CryptoKey ? found : null;
   }
 
   async keep(key: CryptoKey): Promise<CryptoKey> {
     // One transaction reads and writes, so two tabs starting at once agree on one key.
-    const db = await this.open();
+    const db = await this.database.open();
     return new Promise<CryptoKey>((resolve, reject) => {
       const transaction = db.transaction(DB_STORE, 'readwrite');
       const store = transaction.objectStore(DB_STORE);
@@ -51,34 +108,26 @@ export class IndexedDbKeyVault implements SealingKeyVault {
   }
 
   async clear(): Promise<void> {
-    await this.request('readwrite', (store) => store.delete(KEY_ID));
+    await this.database.request('readwrite', (store) => store.delete(KEY_ID));
+  }
+}
+
+export class IndexedDbShelf implements SealedShelf {
+  constructor(private readonly database: SecureDatabase) {}
+
+  async get(name: SecureKey): Promise<string | null> {
+    const found = await this.database.request<unknown>('readonly', (store) =>
+      store.get(VALUE_PREFIX + name),
+    );
+    return typeof found === 'string' ? found : null;
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(DB_NAME, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(DB_STORE);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB unavailable'));
-    }).catch((error: unknown) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
+  async put(name: SecureKey, sealed: string): Promise<void> {
+    await this.database.request('readwrite', (store) => store.put(sealed, VALUE_PREFIX + name));
   }
 
-  private async request<T>(
-    mode: IDBTransactionMode,
-    run: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(DB_STORE, mode);
-      const request = run(transaction.objectStore(DB_STORE));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
-    });
+  async delete(name: SecureKey): Promise<void> {
+    await this.database.request('readwrite', (store) => store.delete(VALUE_PREFIX + name));
   }
 }
 
@@ -87,12 +136,14 @@ export class WebSecureKeyStore implements SecureKeyStore {
 
   constructor(
     private readonly vault: SealingKeyVault,
-    private readonly storage: Storage,
+    private readonly shelf: SealedShelf,
     private readonly subtle: SubtleCrypto,
+    /** where earlier versions of the app kept the sealed texts; they move to the shelf */
+    private readonly earlier?: Pick<Storage, 'getItem' | 'removeItem'>,
   ) {}
 
   async read(key: SecureKey): Promise<string | null> {
-    const sealed = this.storage.getItem(VALUE_PREFIX + key);
+    const sealed = (await this.shelf.get(key)) ?? (await this.moveEarlier(key));
     if (sealed === null) return null;
     const sealingKey = await this.vault.get();
     // A sealed value without its key can never be opened again.
@@ -102,17 +153,29 @@ export class WebSecureKeyStore implements SecureKeyStore {
 
   async write(key: SecureKey, value: string): Promise<void> {
     const sealed = await sealValue(this.subtle, await this.sealingKey(), key, value);
-    this.storage.setItem(VALUE_PREFIX + key, sealed);
+    await this.shelf.put(key, sealed);
+    // An older text left behind must never come back in place of this one.
+    this.earlier?.removeItem(VALUE_PREFIX + key);
   }
 
   async delete(key: SecureKey): Promise<void> {
-    this.storage.removeItem(VALUE_PREFIX + key);
+    await this.shelf.delete(key);
+    this.earlier?.removeItem(VALUE_PREFIX + key);
   }
 
   async deleteAll(): Promise<void> {
-    for (const key of SECURE_KEYS) this.storage.removeItem(VALUE_PREFIX + key);
+    for (const key of SECURE_KEYS) await this.delete(key);
     this.key = null;
     await this.vault.clear();
+  }
+
+  /** A sealed text an earlier version kept in localStorage, moved to the shelf; or none. */
+  private async moveEarlier(key: SecureKey): Promise<string | null> {
+    const sealed = this.earlier?.getItem(VALUE_PREFIX + key) ?? null;
+    if (sealed === null) return null;
+    await this.shelf.put(key, sealed);
+    this.earlier?.removeItem(VALUE_PREFIX + key);
+    return sealed;
   }
 
   /** The stored key, or a new one made and kept on first use. */
@@ -136,7 +199,13 @@ export function createSecureKeyStore(): SecureKeyStore {
     // Outside a secure context WebCrypto is missing; tokens then live in memory only.
     return new UnavailableSecureKeyStore();
   }
-  return new WebSecureKeyStore(new IndexedDbKeyVault(), globalThis.localStorage, subtle);
+  const database = new SecureDatabase();
+  return new WebSecureKeyStore(
+    new IndexedDbKeyVault(database),
+    new IndexedDbShelf(database),
+    subtle,
+    globalThis.localStorage,
+  );
 }
 
 class UnavailableSecureKeyStore implements SecureKeyStore {

@@ -123,3 +123,61 @@ describe('TokenStorage save and clear', () => {
     expect(tokens.hasSession).toBe(expected);
   });
 });
+
+describe('TokenStorage reload', () => {
+  /** Two users of one store, as two tabs of one browser are. */
+  async function twoTabs() {
+    const store = new MemorySecureKeyStore({ access_token: 'a1', refresh_token: 'r1' });
+    const mine = new TokenStorage(store);
+    const other = new TokenStorage(store);
+    await Promise.all([mine.load(), other.load()]);
+    return { store, mine, other };
+  }
+
+  test('takes the tokens another user of the store saved', async () => {
+    const { mine, other } = await twoTabs();
+    await other.save('a2', 'r2');
+    await mine.reload();
+    expect([mine.accessToken, mine.refreshToken]).toEqual(['a2', 'r2']);
+  });
+
+  test.each<[string, (tabs: Awaited<ReturnType<typeof twoTabs>>) => Promise<void>]>([
+    [
+      'its own last write failed, so the store is behind',
+      async ({ store, mine }) => {
+        store.failing.add('write');
+        await mine.save('a3', 'r3');
+        store.failing.delete('write');
+        await mine.reload();
+      },
+    ],
+    [
+      'it saved while the store was read',
+      async ({ mine }) => {
+        const reading = mine.reload();
+        const saving = mine.save('a3', 'r3');
+        await Promise.all([reading, saving]);
+      },
+    ],
+    [
+      'the store cannot be read',
+      async ({ store, mine }) => {
+        await mine.save('a3', 'r3');
+        store.values.set('refresh_token', 'r-old');
+        store.failing.add('read');
+        await mine.reload();
+      },
+    ],
+  ])('keeps what memory holds when %s', async (_name, act) => {
+    const tabs = await twoTabs();
+    await act(tabs);
+    expect([tabs.mine.accessToken, tabs.mine.refreshToken]).toEqual(['a3', 'r3']);
+  });
+
+  test('forget drops the tokens from memory only', async () => {
+    const { store, mine } = await twoTabs();
+    mine.forget();
+    expect(mine.hasSession).toBe(false);
+    expect(store.values.get('refresh_token')).toBe('r1');
+  });
+});

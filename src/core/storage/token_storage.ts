@@ -9,12 +9,17 @@ import { randomUUID } from 'expo-crypto';
 
 import { diagnosticLog, errorText } from '../utils/diagnostic_log';
 import type { SecureKeyStore } from './secure_key_store';
-import type { SecureKey } from './storage_keys';
 
 export class TokenStorage {
   private access: string | null = null;
   private refresh: string | null = null;
   private device: string | null = null;
+  /** Changes with every save and clear, so a re-read that overlapped one is dropped. */
+  private version = 0;
+  /** The store writes of this app, one after another. */
+  private writing: Promise<void> = Promise.resolve();
+  /** A write of this app failed: the store is behind memory until the next one succeeds. */
+  private storeBehind = false;
 
   constructor(
     private readonly store: SecureKeyStore,
@@ -62,30 +67,76 @@ export class TokenStorage {
     }
   }
 
-  async save(accessToken: string, refreshToken: string): Promise<void> {
+  save(accessToken: string, refreshToken: string): Promise<void> {
+    this.version += 1;
     this.access = accessToken;
     this.refresh = refreshToken;
-    await this.put('access_token', accessToken);
-    await this.put('refresh_token', refreshToken);
+    return this.write([
+      () => this.store.write('access_token', accessToken),
+      () => this.store.write('refresh_token', refreshToken),
+    ]);
   }
 
   /** Forgets the session; the device id stays. */
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
+    this.forget();
+    return this.write([
+      () => this.store.delete('access_token'),
+      () => this.store.delete('refresh_token'),
+    ]);
+  }
+
+  /** Forgets the session in memory only: another tab of the app has already cleared the store. */
+  forget(): void {
+    this.version += 1;
     this.access = null;
     this.refresh = null;
-    await this.guarded(() => this.store.delete('access_token'));
-    await this.guarded(() => this.store.delete('refresh_token'));
   }
 
-  private put(key: SecureKey, value: string): Promise<void> {
-    return this.guarded(() => this.store.write(key, value));
-  }
-
-  private async guarded(operation: () => Promise<void>): Promise<void> {
+  /**
+   * Reads the tokens from the store again, where another tab of the app may have put newer
+   * ones. Memory stays as it is when this app's own last write failed (the store is behind
+   * then), when the store cannot be read, and when this app saved or cleared meanwhile.
+   */
+  async reload(): Promise<void> {
+    const version = this.version;
+    await this.writing;
+    if (this.storeBehind) return;
+    let access: string | null;
+    let refresh: string | null;
     try {
-      await operation();
+      access = await this.store.read('access_token');
+      refresh = await this.store.read('refresh_token');
     } catch (error) {
       diagnosticLog(`TokenStorage: ${errorText(error)}`);
+      return;
+    }
+    if (version !== this.version) return;
+    this.access = access;
+    this.refresh = refresh;
+  }
+
+  /** Runs after the writes under way, so the store always ends up as memory is. */
+  private write(operations: (() => Promise<void>)[]): Promise<void> {
+    const next = this.writing.then(async () => {
+      let complete = true;
+      for (const operation of operations) {
+        if (!(await this.guarded(operation))) complete = false;
+      }
+      this.storeBehind = !complete;
+    });
+    this.writing = next;
+    return next;
+  }
+
+  /** False when the operation failed; the failure is logged and otherwise ignored. */
+  private async guarded(operation: () => Promise<void>): Promise<boolean> {
+    try {
+      await operation();
+      return true;
+    } catch (error) {
+      diagnosticLog(`TokenStorage: ${errorText(error)}`);
+      return false;
     }
   }
 }

@@ -11,6 +11,7 @@ import {
   optionalString,
   parseIsoDate,
   readList,
+  requireDate,
   requireString,
   stringListOf,
 } from './json_readers';
@@ -33,12 +34,23 @@ describe('parseIsoDate', () => {
     expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([87, 0, 2]);
   });
 
-  test.each(['', 'yesterday', '2025-13-01', '2025-02-30', '2023-02-29', '2025-3-14', '14/03/2025'])(
-    'rejects %j',
-    (text) => {
-      expect(parseIsoDate(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '',
+    'yesterday',
+    '2025-13-01',
+    '2025-02-30',
+    '2023-02-29',
+    '2025-3-14',
+    '14/03/2025',
+    // Beyond what a Date can hold, and the expanded year forms that lead there.
+    '275760-09-14',
+    '+275761-01-01',
+    '-271822-01-01T00:00:00Z',
+    '100000-01-01',
+    '+002025-03-14',
+  ])('rejects %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
 });
 
 describe('field readers', () => {
@@ -79,6 +91,8 @@ describe('field readers', () => {
     ['text as number', () => optionalNumber(json, 'text')],
     ['text as boolean', () => boolOr(json, 'text', false)],
     ['unparsable date', () => optionalDate(json, 'text')],
+    ['date past the calendar', () => optionalDate({ d: '275760-09-14' }, 'd')],
+    ['required date with a six-digit year', () => requireDate({ d: '+275761-01-01' }, 'd')],
     ['object where a list is expected', () => listOf({ l: {} }, 'l', (o) => o)],
     ['list element not an object', () => listOf({ l: [1] }, 'l', (o) => o)],
     ['list of strings with a number', () => stringListOf({ l: ['a', 2] }, 'l')],

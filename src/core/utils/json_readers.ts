@@ -192,9 +192,11 @@ export function mapOf<T>(
 }
 
 // YYYY-MM-DD, optionally followed by "T" (or a blank) and hh:mm[:ss[.fraction]] with an
-// optional "Z" or ±hh[:mm] offset.
+// optional "Z" or ±hh[:mm] offset. Years have exactly four digits: the expanded forms
+// (+275761-01-01, six-digit years) reach past the range a Date can hold, and the HR API
+// never sends them.
 const isoPattern =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(0);

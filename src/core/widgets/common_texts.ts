@@ -8,6 +8,8 @@ export const commonTexts = defineTexts({
     featureOff: 'This service is temporarily unavailable.',
     ok: 'OK',
     cancel: 'Cancel',
+    refresh: 'Refresh',
+    loadMore: 'Load more',
     characterCount: (n: number, max: number) => `${n} of ${max} characters`,
     minLength: (n: number) =>
       selectPlural(n, 'en', { one: 'At least 1 character', other: `At least ${n} characters` }),
@@ -18,6 +20,8 @@ export const commonTexts = defineTexts({
     featureOff: 'هذه الخدمة غير متاحة مؤقتًا.',
     ok: 'حسنًا',
     cancel: 'إلغاء',
+    refresh: 'تحديث',
+    loadMore: 'عرض المزيد',
     characterCount: (n, max) => `${n} من ${max} حرف`,
     minLength: (n) =>
       selectPlural(n, 'ar', {

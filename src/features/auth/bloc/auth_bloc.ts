@@ -13,6 +13,8 @@ import {
   AuthLoggedIn,
   AuthLogoutRequested,
   AuthSessionEnded,
+  AuthSignedInElsewhere,
+  AuthSignedOutElsewhere,
   AuthStarted,
   AuthUnlocked,
 } from './auth_event';
@@ -32,6 +34,8 @@ const sessionCodes = new Set(['UNAUTHORIZED', 'SESSION_REVOKED', 'TOKEN_EXPIRED'
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly unsubscribes: (() => void)[];
   private endingSession = false;
+  /** Counts environment changes; a start or refresh begun before the last one is stale. */
+  private environmentRun = 0;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -59,6 +63,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
     });
     this.on(AuthSessionEnded, (event, emit) => this.endSession(event.error, emit));
+    this.on(AuthSignedOutElsewhere, (_event, emit) => this.signedOutElsewhere(emit));
+    this.on(AuthSignedInElsewhere, (_event, emit) => this.signedInElsewhere(emit));
     this.on(AuthGateReached, (event, emit) => emit(this.gateState(event.error)));
     this.on(AuthConfigRefreshRequested, (_event, emit) => this.refreshConfig(emit), 'droppable');
     this.on(
@@ -71,6 +77,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.unsubscribes = [
       client.sessionEnded.listen((error) => this.add(new AuthSessionEnded(error))),
       client.gate.listen((error) => this.add(new AuthGateReached(error))),
+      client.signedOutElsewhere.listen(() => this.add(new AuthSignedOutElsewhere())),
+      client.signedInElsewhere.listen(() => this.add(new AuthSignedInElsewhere())),
     ];
   }
 
@@ -83,12 +91,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return this.authRepository.biometricEnabled;
   }
 
+  /** True while no environment change has come since `run` was read. */
+  private stillCurrent(run: number): () => boolean {
+    return () => run === this.environmentRun;
+  }
+
   private async begin(emit: Emitter<AuthState>): Promise<void> {
+    // An answer about a server the user has switched away from must not decide the screen:
+    // a slow start on the old server would otherwise overwrite the new server's sign-in.
+    const current = this.stillCurrent(this.environmentRun);
     let config: AppConfigData;
     try {
       config = await this.systemRepository.config();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      if (!current()) return;
       emit(
         error.isGate
           ? this.gateState(error)
@@ -96,6 +113,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       );
       return;
     }
+    if (!current()) return;
     const gate = this.configGate(config);
     if (gate) {
       emit(gate);
@@ -112,7 +130,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(base.copyWith({ status: AuthStatus.locked, ...(user ? { user } : {}) }));
       return;
     }
-    emit(await this.restore(base));
+    const next = await this.restore(base, current);
+    if (current()) emit(next);
   }
 
   private async unlock(emit: Emitter<AuthState>): Promise<void> {
@@ -142,14 +161,35 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     );
   }
 
+  /** Signs out here too, quietly: the user asked for it, in another tab. */
+  private async signedOutElsewhere(emit: Emitter<AuthState>): Promise<void> {
+    const status = this.state.status;
+    if (status !== AuthStatus.authenticated && status !== AuthStatus.locked) return;
+    // The cached user and the biometric preference of this tab follow the other one's.
+    await this.clearLocally();
+    emit(this.state.copyWith({ status: AuthStatus.unauthenticated, clearUser: true }));
+  }
+
+  /**
+   * Takes the other tab's sign-in, which may be another user's: the session is asked for,
+   * so this tab never shows one user while it talks to the server as another. A locked tab
+   * stays locked (unlocking asks for the session anyway), and a gate stays up.
+   */
+  private async signedInElsewhere(emit: Emitter<AuthState>): Promise<void> {
+    const status = this.state.status;
+    if (status !== AuthStatus.authenticated && status !== AuthStatus.unauthenticated) return;
+    emit(await this.restore(this.state));
+  }
+
   private async refreshConfig(emit: Emitter<AuthState>): Promise<void> {
+    const current = this.stillCurrent(this.environmentRun);
     try {
       const config = await this.systemRepository.config();
-      emit(this.configGate(config) ?? this.state.copyWith({ config }));
+      if (current()) emit(this.configGate(config) ?? this.state.copyWith({ config }));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       // Any other failure leaves the app as it is.
-      if (error.isGate) emit(this.gateState(error));
+      if (error.isGate && current()) emit(this.gateState(error));
     }
   }
 
@@ -158,6 +198,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit: Emitter<AuthState>,
   ): Promise<void> {
     if (event.environment === AppConfig.environment) return;
+    this.environmentRun += 1;
     await this.authRepository.switchEnvironment(event.environment);
     emit(new AuthState({ status: AuthStatus.unauthenticated, environment: event.environment }));
     await this.begin(emit);
@@ -209,8 +250,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return this.state.copyWith({ status: AuthStatus.maintenance, message: error.message });
   }
 
-  /** Asks the server for the stored session and turns the answer into the next state. */
-  private async restore(base: AuthState): Promise<AuthState> {
+  /**
+   * Asks the server for the stored session and turns the answer into the next state. An
+   * answer that is no longer `current` leaves the stores alone: they belong to another
+   * server by then.
+   */
+  private async restore(base: AuthState, current: () => boolean = () => true): Promise<AuthState> {
     try {
       const user = await this.authRepository.session();
       return base.copyWith({ status: AuthStatus.authenticated, user });
@@ -219,7 +264,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The configuration fetched just before is deliberately not part of a gate state.
       if (error.isGate) return this.gateState(error);
       if (sessionCodes.has(error.code) || error.status === 401 || error.status === 403) {
-        await this.clearLocally();
+        if (current()) await this.clearLocally();
         return base.copyWith({
           status: AuthStatus.unauthenticated,
           clearUser: true,

@@ -17,7 +17,15 @@ import {
 } from '../../../core/storage';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { SystemRepository } from '../../../data/repositories/system_repository';
-import { AuthBloc, AuthEnvironmentChanged, AuthStarted, AuthUnlocked } from './auth_bloc';
+import {
+  AuthBloc,
+  AuthConfigRefreshRequested,
+  AuthEnvironmentChanged,
+  AuthStarted,
+  AuthUnlocked,
+  type AuthEvent,
+  type AuthState,
+} from './auth_bloc';
 import { nodeFetch } from '../../../core/network/testing/fixture_server';
 
 // The device's owner check is the one facility that cannot exist in a test.
@@ -159,5 +167,34 @@ describe('against the local HR API', () => {
     const next = await device.launch();
     expect(next.api.baseUrl).toBe(`${server.origin}/sandbox/api/v1`);
     expect(next.bloc.state.status).toBe('unauthenticated');
+  });
+
+  test.each<[string, () => AuthEvent]>([
+    ['a start (Retry)', () => new AuthStarted()],
+    ['a configuration refresh', () => new AuthConfigRefreshRequested()],
+  ])('the answer to %s from the server switched away from is dropped', async (_name, event) => {
+    const { bloc } = await device.launch();
+    // The live server now holds its configuration back, and it would say maintenance.
+    await setConfig(server.origin, { mount: 'live', maintenance: { enabled: true } });
+    await setFault(server.origin, {
+      mount: 'live',
+      path_prefix: '/app/config',
+      kind: 'delay',
+      ms: 1000,
+      count: 1,
+    });
+    const states: AuthState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(event());
+    bloc.add(new AuthEnvironmentChanged(HrEnvironment.sandbox));
+    await bloc.settled();
+
+    expect(states.map((state) => state.status)).not.toContain('maintenance');
+    expect(bloc.state).toMatchObject({
+      status: 'unauthenticated',
+      environment: HrEnvironment.sandbox,
+    });
+    expect(bloc.state.config?.maintenance.enabled).toBe(false);
   });
 });

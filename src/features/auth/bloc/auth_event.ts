@@ -29,6 +29,12 @@ export class AuthSessionEnded extends AuthEvent {
   }
 }
 
+/** The user signed out in another tab of the app; the tokens are already forgotten. */
+export class AuthSignedOutElsewhere extends AuthEvent {}
+
+/** Someone signed in in another tab of the app; its session is this tab's now. */
+export class AuthSignedInElsewhere extends AuthEvent {}
+
 /** A request met maintenance or a required update. */
 export class AuthGateReached extends AuthEvent {
   constructor(readonly error: ApiException) {

@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import { ResponsiveGrid, ResponsiveContent } from '../../../core/responsive/responsive_layout';
 import { useWindowSize } from '../../../core/responsive/breakpoints';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useAppFonts } from '../../../core/theme/fonts';
 import { PresentationRoot } from '../../../core/theme/presentation_root';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { AppButton } from '../../../core/widgets/app_button';
@@ -34,6 +35,7 @@ import {
 import { CrashView } from '../../../core/widgets/crash_view';
 import { DialogHost, useDialogs } from '../../../core/widgets/dialog_host';
 import { askText, showNoticeDialog } from '../../../core/widgets/dialogs';
+import { CalendarSection } from './calendar_section';
 import { galleryTexts } from './dev_gallery_texts';
 import { registerIcons } from '../../../core/icons/app_icon';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg';
@@ -356,6 +358,7 @@ function Gallery(props: Parameters<typeof Controls>[0]) {
         <BrandSection />
         <ViewsSection />
         <DialogsSection />
+        <CalendarSection today={NOW} />
         <LayoutSection />
         <FormatsSection />
       </ResponsiveContent>
@@ -369,6 +372,8 @@ function Gallery(props: Parameters<typeof Controls>[0]) {
  * its own providers, so it renders on its own.
  */
 export function DevGalleryPage() {
+  // The gallery stands outside the app's frame, which loads the fonts for every other page.
+  useAppFonts();
   const [arabic, setArabic] = useState(true);
   const [dark, setDark] = useState(false);
   const [digits, setDigits] = useState(false);

@@ -155,6 +155,29 @@ describe('SecurityBloc', () => {
     expect(device.prompts).toEqual([]);
   });
 
+  it('a fault while turning it on releases the switch, so it can be tried again', async () => {
+    const device = new FakeDevice(true, true);
+    const { auth, storage } = await repository(device);
+    const logged: unknown[] = [];
+    const restore = setBlocErrorHandler((error) => logged.push(error));
+    try {
+      const bloc = new SecurityBloc(auth);
+      device.authenticate = () => Promise.reject(new Error('keystore gone'));
+      bloc.add(new SecurityBiometricToggled(true, 'Confirm'));
+      await bloc.settled();
+      expect(bloc.state).toMatchObject({ working: false, enabled: false, failed: true });
+      expect(logged).toEqual([new Error('keystore gone')]);
+
+      device.authenticate = FakeDevice.prototype.authenticate;
+      bloc.add(new SecurityBiometricToggled(true, 'Confirm'));
+      await bloc.settled();
+      expect(bloc.state).toMatchObject({ working: false, enabled: true, failed: false });
+      expect(storage.getSetting('biometric_enabled')).toBe('true');
+    } finally {
+      restore();
+    }
+  });
+
   it('ignores toggles while the prompt for turning it on is open', async () => {
     const device = new HeldDevice();
     const { auth, storage } = await repository(device);

@@ -72,8 +72,15 @@ export class SecurityBloc extends Bloc<SecurityEvent, SecurityState> {
         return;
       }
       emit(this.state.copyWith({ working: true }));
-      const enabled = await this.authRepository.enableBiometric(event.reason);
-      emit(this.state.copyWith({ working: false, enabled, failed: !enabled }));
+      let enabled: boolean | undefined;
+      try {
+        enabled = await this.authRepository.enableBiometric(event.reason);
+      } finally {
+        // A fault on the way (the prompt, the store) still reaches the error log, but the
+        // switch is released and shows what is stored, so the user can try again.
+        const on = enabled ?? this.authRepository.biometricEnabled;
+        emit(this.state.copyWith({ working: false, enabled: on, failed: !on }));
+      }
     });
   }
 }

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useTexts } from '../../../core/l10n/l10n';
-import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { shellTexts } from '../shell_texts';
 import { AppHeader } from './app_header';
+import { TitleBar } from './title_bar';
 
 type Texts = ReturnType<typeof useTexts<(typeof shellTexts)['en']>>;
 
@@ -43,15 +42,9 @@ export function BranchPlaceholder({ path }: { path: string }) {
 export function PushedPlaceholder({ path }: { path: string }) {
   const t = useTexts(shellTexts);
   const theme = useAppTheme();
-  const navigation = useAppNavigation();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction accessibilityLabel={t.back} onPress={() => navigation.back()} />
-        )}
-        <Appbar.Content title={sectionTitle(path, t)} />
-      </Appbar.Header>
+      <TitleBar title={sectionTitle(path, t)} settings={path !== Routes.settings} />
       <View style={styles.page} />
     </View>
   );

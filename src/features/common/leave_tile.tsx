@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useFormat, useL10n, useTexts } from '../../core/l10n/l10n';
+import { useAppTheme, useBrand } from '../../core/theme/theme_provider';
+import { typeface } from '../../core/theme/typography';
+import { ForwardChevron } from '../../core/widgets/common_widgets';
+import type { LeaveApplication } from '../../data/models/leave';
+import { AppLocalizationsX } from '../../l10n/app_localizations_x';
+import { requestTexts } from './request_texts';
+import { leaveColor, LeaveStatusChip } from './status_chip';
+
+/** The request's first day: day of the month over the month's short name. */
+function DateBadge({ from }: { from: Date | undefined }) {
+  const brand = useBrand();
+  const { colors } = useAppTheme();
+  const { formatNumber, formatMonthShort } = useFormat();
+  return (
+    <View style={[styles.badge, { backgroundColor: brand.tint }]}>
+      {/* The scheme's primary: the brand colour in light, its readable form in dark. */}
+      <Text variant="titleMedium" style={[typeface('bold'), { color: colors.primary }]}>
+        {from ? formatNumber(from.getDate()) : '\u2013'}
+      </Text>
+      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+        {from ? formatMonthShort(from) : ' '}
+      </Text>
+    </View>
+  );
+}
+
+/** The tile's two lines: what the request is, and when and how long. */
+export function leaveTileLines(
+  leave: LeaveApplication,
+  manager: boolean,
+  words: { leaveRequest: string },
+  format: Pick<ReturnType<typeof useFormat>, 'formatRange' | 'formatDays'>,
+): { title: string; subtitle: string } {
+  const title = manager
+    ? (leave.employeeName ?? leave.employeeId ?? leave.id)
+    : (leave.leaveType ?? words.leaveRequest);
+  const parts: string[] = [];
+  if (manager && leave.leaveType) parts.push(leave.leaveType);
+  parts.push(format.formatRange(leave.fromDate, leave.toDate));
+  if (leave.totalDays !== undefined) parts.push(format.formatDays(leave.totalDays));
+  return { title, subtitle: parts.join(' · ') };
+}
+
+export interface LeaveTileProps {
+  application: LeaveApplication;
+  onPress: (application: LeaveApplication) => void;
+  /** The manager's form: titled with the employee, the type in the second line. */
+  manager?: boolean;
+}
+
+/** One request in a list: status stripe, date badge, title, dates and status. */
+export const LeaveTile = memo(function LeaveTile({
+  application,
+  onPress,
+  manager = false,
+}: LeaveTileProps) {
+  const t = useTexts(requestTexts);
+  const format = useFormat();
+  const { l10n } = useL10n();
+  const { colors, components } = useAppTheme();
+  const { title, subtitle } = leaveTileLines(application, manager, t, format);
+  const status = AppLocalizationsX.leaveStatusLabel(l10n, application);
+  return (
+    <Pressable
+      onPress={() => onPress(application)}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}, ${status}`}
+      testID="leave-tile"
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: pressed ? colors.surfaceContainerHigh : components.card.backgroundColor,
+          borderRadius: components.card.borderRadius,
+          borderColor: components.card.borderColor,
+          borderWidth: components.card.borderWidth,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.stripe,
+          { backgroundColor: leaveColor(application.state, application.approvalStage) },
+        ]}
+      />
+      <DateBadge from={application.fromDate} />
+      <View style={styles.body}>
+        <Text variant="titleSmall" numberOfLines={1} style={typeface('bold')}>
+          {title}
+        </Text>
+        <Text
+          variant="bodySmall"
+          numberOfLines={2}
+          style={{ color: colors.onSurfaceVariant, marginTop: 2, marginBottom: 6 }}
+        >
+          {subtitle}
+        </Text>
+        <LeaveStatusChip application={application} />
+      </View>
+      <ForwardChevron size={20} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingStart: 14,
+    paddingEnd: 8,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  stripe: { position: 'absolute', start: 0, top: 0, bottom: 0, width: 4 },
+  badge: {
+    width: 52,
+    borderRadius: 14,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTexts } from '../../../core/l10n/l10n';
+import { useAppNavigation } from '../../../core/router/app_navigation';
+import { useAppTheme } from '../../../core/theme/theme_provider';
+import { typeface } from '../../../core/theme/typography';
+import { shellTexts } from '../shell_texts';
+import { SettingsButton } from './header_actions';
+
+export interface TitleBarProps {
+  title: string;
+  /** Controls before the settings button (e.g. "Mark all read"). */
+  actions?: ReactNode;
+  /** False on the settings screen itself. */
+  settings?: boolean;
+}
+
+/**
+ * The bar of a screen pushed over the shell: back, the title, the screen's
+ * own actions and the settings button.
+ */
+export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
+  const t = useTexts(shellTexts);
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const top = useSafeAreaInsets().top;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: 64 + top,
+          paddingTop: top,
+          backgroundColor: theme.colors.surface,
+          borderBottomColor: theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction accessibilityLabel={t.back} onPress={() => navigation.back()} />
+      ) : (
+        <View style={styles.startGap} />
+      )}
+      <Text
+        role="heading"
+        numberOfLines={1}
+        style={[
+          styles.title,
+          theme.fonts.titleMedium,
+          typeface('extraBold'),
+          { color: theme.colors.onSurface },
+        ]}
+      >
+        {title}
+      </Text>
+      {actions}
+      {settings ? <SettingsButton /> : null}
+      <View style={styles.endGap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  title: { flex: 1, marginStart: 4 },
+  startGap: { width: 16 },
+  endGap: { width: 4 },
+});
