@@ -75,13 +75,17 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
-/** Where screenshots go; printed so a reviewer can find them. */
+let screenshotsAnnounced = false;
+
+/** Where screenshots go; the folder is printed once, so a reviewer can find them. */
 export function screenshotPath(name: string): string {
   const folder = resolve('e2e-artifacts', 'screenshots');
   mkdirSync(folder, { recursive: true });
-  const file = join(folder, `${name}.png`);
-  console.log(`screenshot: ${file}`);
-  return file;
+  if (!screenshotsAnnounced) {
+    screenshotsAnnounced = true;
+    console.log(`screenshots: ${folder}`);
+  }
+  return join(folder, `${name}.png`);
 }
 
 type Fixtures = {

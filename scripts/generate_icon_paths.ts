@@ -194,6 +194,26 @@ const NAMES = [
   'person_off',
   'first_page',
   'last_page',
+  'construction',
+  'flag',
+  'passport',
+  'wc',
+  'favorite',
+  'bloodtype',
+  'location_city',
+  'workspace_premium',
+  'payments',
+  'account_balance',
+  'store',
+  'school',
+  'emergency',
+  'contact_phone',
+  'folder_open',
+  'credit_card',
+  'restart_alt',
+  'settings_backup_restore',
+  'alarm',
+  '123',
 ];
 
 const root = join(__dirname, '..');
@@ -206,7 +226,7 @@ const entries = NAMES.map((name) => {
   if (paths.length !== 1 || !svg.includes('viewBox="0 -960 960 960"')) {
     throw new Error(`${name}.svg is not a single path on the 960 grid`);
   }
-  return `  ${/^[a-z_0-9]+$/.test(name) ? name : `'${name}'`}: '${paths[0]}',`;
+  return `  ${/^[a-z_][a-z_0-9]*$/.test(name) ? name : `'${name}'`}: '${paths[0]}',`;
 });
 
 const file = join(root, 'src', 'core', 'icons', 'icon_paths.ts');

@@ -17,6 +17,7 @@ import { LocalStorage, type KeyValueStore } from './core/storage/local_storage';
 import { TokenStorage } from './core/storage/token_storage';
 import { diagnosticLog, reportUncaught } from './core/utils/diagnostic_log';
 import { SettingsRepository } from './data/repositories/settings_repository';
+import { preferJsAnimations } from './core/utils/js_animations';
 import { installErrorHandlers } from './error_handlers';
 
 /** What start-up hands to the view tree; every object lives until the process ends. */
@@ -112,6 +113,7 @@ export function main(): void {
     resolveStartup = resolve;
     rejectStartup = reject;
   });
+  preferJsAnimations();
   const DevPage = devEntryPage();
   registerRootComponent(() =>
     DevPage ? (

@@ -61,8 +61,7 @@ describe('icons arrive with the code that draws them', () => {
     expect(resolveIcon('beach_access')).toBeDefined();
     expect(JSON.stringify(screen.toJSON())).toContain(iconPaths.beach_access);
     expect(screen.toJSON()).toMatchObject({ props: { width: 30, testID: 'icon' } });
-    // Development builds point at the file that should have imported the SVG.
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"beach_access" is drawn by a file'));
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 

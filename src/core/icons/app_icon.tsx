@@ -2,6 +2,7 @@ import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react
 import { View } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 import { useOptionalL10n } from '../l10n/l10n';
+import { decorativeProps } from './decorative';
 import type { IconName } from './icon_paths';
 
 export type { IconName } from './icon_paths';
@@ -126,9 +127,6 @@ function load(name: string): void {
         if (__DEV__) console.warn(`AppIcon: no icon named "${name}" in the icon set`);
         return;
       }
-      if (__DEV__) {
-        console.warn(`AppIcon: "${name}" is drawn by a file that does not register its SVG`);
-      }
       registerIcons({ [name]: pathGlyph(d) });
     })
     .catch(() => undefined)
@@ -155,6 +153,16 @@ function useGlyph(name: string): Glyph | undefined {
   return glyph;
 }
 
+/** The set's name for an app or toolkit icon name. */
+export function iconKey(name: string): IconName {
+  return canonicalName(name) as IconName;
+}
+
+/** Whether the drawing points along the reading direction (and so is mirrored in Arabic). */
+export function isDirectional(name: string): boolean {
+  return directional.has(iconKey(name));
+}
+
 export interface AppIconProps {
   /** A Material Symbols name ("cloud_off", "home-fill"). */
   name: IconName | (string & {});
@@ -177,7 +185,7 @@ export const AppIcon = memo(function AppIcon({
   const Glyph = useGlyph(name);
   // Until its glyph has arrived (or for a name the set lacks) the icon keeps its place.
   if (!Glyph) return <View style={{ width: size, height: size }} testID={testID} />;
-  const rtl = direction ? direction === 'rtl' : directional.has(name) && l10n?.direction === 'rtl';
+  const rtl = direction ? direction === 'rtl' : isDirectional(name) && l10n?.direction === 'rtl';
   return (
     <Glyph
       width={size}
@@ -186,8 +194,7 @@ export const AppIcon = memo(function AppIcon({
       color={color}
       testID={testID}
       style={rtl ? { transform: [{ scaleX: -1 }] } : undefined}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeProps}
     />
   );
 });
@@ -209,4 +216,12 @@ export function paperIcon(props: {
       testID={props.testID}
     />
   );
+}
+
+/**
+ * The back arrow for the navigator's own header (its `headerBackImage`): the
+ * set's arrow, pointing towards the start edge in either direction.
+ */
+export function navigatorBackImage({ tintColor }: { tintColor?: string }) {
+  return <AppIcon name="arrow_back" color={tintColor} size={24} />;
 }

@@ -17,7 +17,7 @@ import { BelqoraLogo, BrandBackdrop } from '../../../core/widgets/brand_widgets'
 import { AuthBloc, AuthEnvironmentChanged, AuthStarted } from '../../auth/bloc/auth_bloc';
 import type { AuthState } from '../../auth/bloc/auth_state';
 import { gateTexts } from './gate_texts';
-import buildIcon from '@material-symbols/svg-400/outlined/build.svg';
+import constructionIcon from '@material-symbols/svg-400/outlined/construction.svg';
 import cloudOffIcon from '@material-symbols/svg-400/outlined/cloud_off.svg';
 import dnsIcon from '@material-symbols/svg-400/outlined/dns.svg';
 import downloadIcon from '@material-symbols/svg-400/outlined/download.svg';
@@ -28,7 +28,7 @@ import systemUpdateAltIcon from '@material-symbols/svg-400/outlined/system_updat
 import wifiOffIcon from '@material-symbols/svg-400/outlined/wifi_off.svg';
 
 registerIcons({
-  build: buildIcon,
+  construction: constructionIcon,
   cloud_off: cloudOffIcon,
   dns: dnsIcon,
   download: downloadIcon,
@@ -52,7 +52,7 @@ function gateContent(kind: GateKind, state: AuthState, t: Texts) {
         : { icon: 'wifi_off' as IconName, title: t.offlineTitle, body: t.offlineBody };
     case 'maintenance':
       return {
-        icon: 'build' as IconName,
+        icon: 'construction' as IconName,
         title: t.maintenanceTitle,
         body: state.message || t.maintenanceBody,
       };

@@ -7,6 +7,7 @@ import type { HrEnvironment } from '../../../core/config/app_config';
 import { HrEnvironment as Environments } from '../../../core/config/app_config';
 import { useAppLocalizations, useTexts } from '../../../core/l10n/l10n';
 import { errorMessage } from '../../../core/network/error_message';
+import { typeface } from '../../../core/theme/typography';
 import { FeatureOffNotice } from '../../../core/widgets/common_widgets';
 import type { SessionUser } from '../../../data/models/auth';
 import type { FeatureFlag } from '../../../data/models/system';
@@ -147,7 +148,10 @@ function FormPane({ bloc, host, compact }: LoginViewProps & { compact: boolean }
         )}
         <LanguageButton onPress={host.onLanguageToggled} />
       </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, !compact && styles.centredColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           {compact ? <CompactLogo /> : null}
           <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
@@ -268,7 +272,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  // Beside the brand half the form stands in the middle of its half, not at the top.
+  centredColumn: { justifyContent: 'center' },
   column: { width: '100%', maxWidth: 400, gap: 16, paddingTop: 8 },
-  title: { fontWeight: '800' },
+  title: typeface('extraBold'),
   form: { gap: 14 },
 });

@@ -19,6 +19,7 @@ import { useLoginColors } from './login_colors';
 import { touchTarget } from './login_metrics';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
+import { typeface } from '../../../core/theme/typography';
 import { registerIcons } from '../../../core/icons/app_icon';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
 import verifiedUserIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
     fontSize: 32,
     lineHeight: 40,
     letterSpacing: 10,
-    fontWeight: '800',
+    ...typeface('extraBold'),
   },
 });

@@ -10,6 +10,7 @@ import { CodeForm } from './code_form';
 import { useLoginColors } from './login_colors';
 import { touchTarget } from './login_metrics';
 import { OfficesForm } from './offices_form';
+import { typeface } from '../../../core/theme/typography';
 import { registerIcons } from '../../../core/icons/app_icon';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import linkIcon from '@material-symbols/svg-400/outlined/link.svg';
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   box: { borderRadius: 16, padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontWeight: '800' },
+  title: { flex: 1, ...typeface('extraBold') },
 });
