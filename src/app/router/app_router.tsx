@@ -23,11 +23,12 @@ import { Routes } from '../../core/router/routes';
 import type { ShellFrameProps } from '../../core/router/shell_frame';
 import { CrashView } from '../../core/widgets/crash_view';
 import { DialogHost } from '../../core/widgets/dialog_host';
+import { AuthStatus } from '../../core/session/auth_status';
 import { MessageBarHost } from '../../core/widgets/message_bar';
 import type { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { CrashBoundary } from '../crash_boundary';
 import { NavigationController } from './navigation_controller';
-import { branchPages, rootPages, ShellFrame } from './pages';
+import { branchPages, preloadSignedInPages, rootPages, ShellFrame } from './pages';
 import { createShellNavigator } from './shell_navigator';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -36,6 +37,9 @@ const ManagerShell = createShellNavigator();
 const BranchStack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
+
+/** How long the sign-in screen is left to itself before the signed-in pages are fetched. */
+const SIGNED_IN_PRELOAD_DELAY_MS = 1500;
 
 /**
  * What every screen gets: its own crash boundary (a screen that fails shows
@@ -177,6 +181,25 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
       controller.sessionChanged();
     });
   }, [authBloc, controller]);
+
+  // While the sign-in screen waits for the user, the pages a sign-in leads to are fetched,
+  // after the screen itself has settled.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const follow = (status: AuthStatus) => {
+      if (status !== AuthStatus.unauthenticated || timer !== undefined) return;
+      timer = setTimeout(
+        () => preloadSignedInPages([employeeBranches[0].screen, managerBranches[0].screen]),
+        SIGNED_IN_PRELOAD_DELAY_MS,
+      );
+    };
+    follow(authBloc.state.status);
+    const unsubscribe = authBloc.subscribe((state) => follow(state.status));
+    return () => {
+      unsubscribe();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [authBloc]);
 
   return (
     <AppNavigationContext.Provider value={controller}>

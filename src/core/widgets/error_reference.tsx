@@ -9,6 +9,10 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import type { LanguageCode } from '../l10n/locale';
 import { getActiveLanguage, onActiveLanguageChange } from '../network/active_language';
 import { ApiException } from '../network/api_exception';
+import { registerIcons } from '../icons/app_icon';
+import contentCopyIcon from '@material-symbols/svg-400/outlined/content_copy.svg';
+
+registerIcons({ content_copy: contentCopyIcon });
 
 const TEXTS = {
   en: { label: 'Reference: ', copied: 'Copied', hint: 'Copies the reference' },
