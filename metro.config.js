@@ -1,5 +1,6 @@
 // SVG files are imported as components, so icons and artwork cost only what is used.
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSharedModulesInline } = require('./scripts/metro/shared_modules');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
@@ -27,5 +28,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web' || options.dev) return base;
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
+
+// Lazy chunks carry the modules they share instead of a shared chunk loaded up front
+// (scripts/metro/shared_modules.js).
+config.serializer.customSerializer = withSharedModulesInline(config.serializer.customSerializer);
 
 module.exports = config;
