@@ -1,10 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { GateKind } from '../../features/gate/view/gate_page';
 import { SplashPage } from '../../features/splash/view/splash_page';
 import type { RootParamList } from '../../core/router/route_config';
 import { useAppTheme } from '../../core/theme/theme_provider';
+import { lazyComponent, type LazyComponent } from '../../core/widgets/lazy_component';
 
 // The route → page table. Only the splash is part of the first bundle; every other page
 // is loaded the first time its route is shown.
@@ -20,41 +21,11 @@ function PageFallback() {
 }
 
 /** A page whose code loads the first time it is shown, or earlier through `preload`. */
-export type LazyPage<P extends object> = ComponentType<P> & {
-  /** Fetches the page's code ahead of its first showing; the showing then takes it at once. */
-  preload(): Promise<unknown>;
-};
+export type LazyPage<P extends object> = LazyComponent<P>;
 
 /** A page whose code is loaded the first time it is shown. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const once = () =>
-    (loading ??= load().then((page) => {
-      loaded = page;
-      return page;
-    }));
-  const Page = lazy(async () => ({ default: await once() }));
-  function LazyPage(props: P) {
-    // Code that has arrived (preloaded, or shown before) draws at once, without a frame of
-    // the fallback in between.
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  // A failed preload is forgotten, so the showing tries again and its boundary reports it.
-  LazyPage.preload = () =>
-    once().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  return LazyPage;
+  return lazyComponent(load, <PageFallback />);
 }
 
 const gate = (kind: GateKind) =>

@@ -8,7 +8,7 @@ import { typeface } from '../theme/typography';
 import { AppButton } from './app_button';
 import { BelqoraLoader } from './belqora_loader';
 import { BelqoraPattern } from './belqora_pattern';
-import { AMBER, fade, readableOn } from './colors';
+import { fade, readableOn } from './colors';
 import { commonTexts } from './common_texts';
 import { ErrorReference } from './error_reference';
 import { GradientFill } from './gradient_fill';
@@ -16,15 +16,15 @@ import { photoUri } from './photo_uri';
 import { registerIcons } from '../icons/app_icon';
 import chevronRightIcon from '@material-symbols/svg-400/outlined/chevron_right.svg';
 import cloudOffIcon from '@material-symbols/svg-400/outlined/cloud_off.svg';
-import pauseCircleIcon from '@material-symbols/svg-400/outlined/pause_circle.svg';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 
 registerIcons({
   chevron_right: chevronRightIcon,
   cloud_off: cloudOffIcon,
-  pause_circle: pauseCircleIcon,
   refresh: refreshIcon,
 });
+
+export { FeatureOffNotice } from './feature_off_notice';
 
 /** The brand's loader, centred: what a screen shows while its first load runs. */
 export function LoadingView() {
@@ -221,22 +221,6 @@ export function ForwardChevron({ size, color }: { size: number; color?: string }
   return <AppIcon name="chevron_right" size={size} color={color ?? colors.onSurfaceVariant} />;
 }
 
-/** The notice shown in place of a feature the server has switched off, and for other warnings. */
-export function FeatureOffNotice({ text }: { text?: string }) {
-  const t = useTexts(commonTexts);
-  return (
-    <View
-      style={[styles.notice, { backgroundColor: fade(AMBER, 0.1), borderColor: fade(AMBER, 0.3) }]}
-      accessibilityRole="alert"
-    >
-      <AppIcon name="pause_circle" size={22} color={AMBER} />
-      <Text variant="bodyMedium" style={{ flex: 1 }}>
-        {text ?? t.featureOff}
-      </Text>
-    </View>
-  );
-}
-
 /** The branded frame of a screen's headline card: hero gradient, pattern, soft shadow. */
 export function HeroCard({ children }: { children?: ReactNode }) {
   const brand = useBrand();
@@ -349,14 +333,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     minHeight: 56,
-  },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1,
   },
   heroShadow: {
     borderRadius: 24,

@@ -23,6 +23,7 @@ import {
   LoginUsernameChanged,
 } from '../bloc/login_bloc';
 import { FakeDevice, makeLogin } from '../bloc/testing/login_harness';
+import { preloadLaterSteps } from '../widgets/lazy_steps';
 import { type LoginHost, LoginView } from './login_view';
 
 const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
@@ -173,6 +174,8 @@ describe('the code step', () => {
     harness.bloc.add(new LoginPhoneChanged('0912345678'));
     harness.bloc.add(new LoginSubmitted());
     await harness.bloc.settled();
+    // The code step comes with its own code, which the screen fetches while the user types.
+    await preloadLaterSteps();
     return harness.bloc;
   }
 
@@ -259,7 +262,8 @@ describe('the biometric offer', () => {
     harness.bloc.add(new LoginSubmitted());
     await harness.bloc.settled();
     const screenHost = show(harness.bloc);
-    expect(screen.getByText('Unlock with biometrics?')).toBeTruthy();
+    // The offer's code comes when it is first shown, unless the screen fetched it before.
+    expect(await screen.findByText('Unlock with biometrics?')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: button }));
     // While the device prompt is open the offer is gone, so it cannot be answered twice.

@@ -8,7 +8,7 @@ import { HrEnvironment as Environments } from '../../../core/config/app_config';
 import { useAppLocalizations, useTexts } from '../../../core/l10n/l10n';
 import { errorMessage } from '../../../core/network/error_message';
 import { typeface } from '../../../core/theme/typography';
-import { FeatureOffNotice } from '../../../core/widgets/common_widgets';
+import { FeatureOffNotice } from '../../../core/widgets/feature_off_notice';
 import type { SessionUser } from '../../../data/models/auth';
 import type { FeatureFlag } from '../../../data/models/system';
 import {
@@ -23,12 +23,16 @@ import {
 } from '../bloc/login_bloc';
 import { Banner } from '../widgets/banner';
 import { SegmentedChoice } from '../../../core/widgets/segmented_choice';
-import { CodeForm } from '../widgets/code_form';
 import { Footer } from '../widgets/footer';
 import { LanguageButton } from '../widgets/language_button';
-import { LinkStep } from '../widgets/link_step';
 import { AMBER } from '../../../core/widgets/colors';
-import { BiometricOfferDialog, LinkGreetingDialog } from '../widgets/login_dialogs';
+import {
+  BiometricOfferDialog,
+  CodeForm,
+  LinkGreetingDialog,
+  LinkStep,
+  preloadLaterSteps,
+} from '../widgets/lazy_steps';
 import { OfficesForm } from '../widgets/offices_form';
 import { PasswordForm } from '../widgets/password_form';
 import { SandboxNotice } from '../widgets/sandbox_notice';
@@ -40,6 +44,9 @@ import devicesIcon from '@material-symbols/svg-400/outlined/devices.svg';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 
 registerIcons({ devices: devicesIcon, error: errorIcon });
+
+/** How long the screen is left to itself before the later steps are fetched. */
+const LATER_STEPS_DELAY_MS = 1500;
 
 /** Below this width the form fills the screen; from it on, brand and form share it. */
 export const wideLayoutWidth = 900;
@@ -89,24 +96,37 @@ export function LoginView({ bloc, host }: LoginViewProps) {
     if (status === LoginStatus.success && user) onLoggedIn(user);
   }, [bloc, status, onLoggedIn]);
 
+  useEffect(() => {
+    const timer = setTimeout(
+      () => preloadLaterSteps().catch(() => undefined),
+      LATER_STEPS_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
   const dialogShown = (step: LoginStatus) => status === step && answered !== step;
+  // A dialog's code is asked for when it is first shown, if the screen has not fetched it yet.
   const dialogs = (
     <>
-      <BiometricOfferDialog
-        visible={dialogShown(LoginStatus.offerBiometric)}
-        onAnswer={(enable) => {
-          setAnswered(LoginStatus.offerBiometric);
-          bloc.add(new LoginBiometricDecided(enable, t.devicePrompt));
-        }}
-      />
-      <LinkGreetingDialog
-        visible={dialogShown(LoginStatus.linked)}
-        name={linkedName ?? ''}
-        onContinue={() => {
-          setAnswered(LoginStatus.linked);
-          bloc.add(new LoginLinkAcknowledged());
-        }}
-      />
+      {dialogShown(LoginStatus.offerBiometric) ? (
+        <BiometricOfferDialog
+          visible
+          onAnswer={(enable) => {
+            setAnswered(LoginStatus.offerBiometric);
+            bloc.add(new LoginBiometricDecided(enable, t.devicePrompt));
+          }}
+        />
+      ) : null}
+      {dialogShown(LoginStatus.linked) ? (
+        <LinkGreetingDialog
+          visible
+          name={linkedName ?? ''}
+          onContinue={() => {
+            setAnswered(LoginStatus.linked);
+            bloc.add(new LoginLinkAcknowledged());
+          }}
+        />
+      ) : null}
     </>
   );
 
