@@ -46,14 +46,23 @@ describe('followSession', () => {
   function setup() {
     const calls: string[] = [];
     const session = new Session();
+    const loads: string[] = [];
     const stop = followSession(
       session,
-      () => ({ startPolling: () => calls.push('start'), stopPolling: () => calls.push('stop') }),
-      () => ({ clear: () => calls.push('clearPhoto') }),
+      async () => {
+        loads.push('notifications');
+        return { startPolling: () => calls.push('start'), stopPolling: () => calls.push('stop') };
+      },
+      async () => {
+        loads.push('employee');
+        return { clear: () => calls.push('clearPhoto') };
+      },
     );
     calls.length = 0;
-    return { calls, session, stop };
+    return { calls, loads, session, stop };
   }
+  // Lets the services' code arrive.
+  const arrive = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   test.each([
     ['signing in starts polling', ['authenticated'], ['start']],
@@ -74,16 +83,71 @@ describe('followSession', () => {
     ],
     ['a repeated status is ignored', ['authenticated', 'authenticated'], ['start']],
     ['nothing is touched before the first sign-in', ['offline', 'unauthenticated'], []],
-  ] as const)('%s', (_name, statuses, expected) => {
-    const { calls, session } = setup();
-    for (const status of statuses) session.set(status);
+  ] as const)('%s', async (_name, statuses, expected) => {
+    const { calls, loads, session } = setup();
+    for (const status of statuses) {
+      session.set(status);
+      await arrive();
+    }
     expect(calls).toEqual(expected);
+    // Each service's code is asked for once, and only when it is needed.
+    expect(loads).toEqual(
+      [
+        calls.includes('start') && 'notifications',
+        calls.includes('clearPhoto') && 'employee',
+      ].filter(Boolean),
+    );
   });
 
-  test('stops following once released', () => {
+  test.each([
+    ['a sign-out', ['authenticated', 'unauthenticated'], ['stop', 'clearPhoto']],
+    [
+      'a lock and an unlock',
+      ['authenticated', 'locked', 'authenticated'],
+      ['start', 'stop', 'start'],
+    ],
+  ] as const)(
+    '%s before the code arrived leaves polling as the last status wants it',
+    async (_name, statuses, expected) => {
+      const { calls, session } = setup();
+      for (const status of statuses) session.set(status);
+      await arrive();
+      expect(calls).toEqual(expected);
+    },
+  );
+
+  test('stops following once released, also for code still on its way', async () => {
     const { calls, session, stop } = setup();
-    stop();
     session.set(AuthStatus.authenticated);
+    stop();
+    await arrive();
+    session.set(AuthStatus.unauthenticated);
+    await arrive();
     expect(calls).toEqual([]);
+  });
+
+  test('a service whose code failed to arrive is asked for again', async () => {
+    const session = new Session();
+    const errors: unknown[] = [];
+    let attempts = 0;
+    const started: number[] = [];
+    followSession(
+      session,
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+        return { startPolling: () => started.push(attempts), stopPolling: () => undefined };
+      },
+      async () => ({ clear: () => undefined }),
+      (error) => errors.push(error),
+    );
+    session.set(AuthStatus.authenticated);
+    await arrive();
+    session.set(AuthStatus.locked);
+    await arrive();
+    session.set(AuthStatus.authenticated);
+    await arrive();
+    expect(errors).toEqual([new Error('offline')]);
+    expect(started).toEqual([2]);
   });
 });

@@ -47,17 +47,33 @@ export interface PhotoCache {
   clear(): void;
 }
 
+/** `load` once; a load that failed is tried again the next time. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 /**
  * Makes the services that belong to a session follow it: unread-count
  * polling only while signed in, and the cached photo dropped on sign-out so
- * the next user never sees it. Reacts to changes of status only.
+ * the next user never sees it. Reacts to changes of status only. The services'
+ * code may still be on its way: what it is told then happens in order once it is
+ * there, and polling starts only if the session is still signed in by then.
  */
 export function followSession(
   session: StatusSource,
-  notifications: () => UnreadPolling,
-  employee: () => PhotoCache,
+  notifications: () => Promise<UnreadPolling>,
+  employee: () => Promise<PhotoCache>,
+  onError: (error: unknown) => void = () => undefined,
 ): () => void {
+  const polling = loadOnce(notifications);
+  const photo = loadOnce(employee);
   let last: AuthStatus | undefined;
+  let following = true;
   // Until the first sign-in nothing runs and nothing is cached, so the repositories are
   // not made just to be told to stop.
   let signedInOnce = false;
@@ -66,13 +82,19 @@ export function followSession(
     last = status;
     if (status === AuthStatus.authenticated) {
       signedInOnce = true;
-      notifications().startPolling();
+      polling().then((service) => {
+        if (following && last === AuthStatus.authenticated) service.startPolling();
+      }, onError);
       return;
     }
     if (!signedInOnce) return;
-    notifications().stopPolling();
-    if (status === AuthStatus.unauthenticated) employee().clear();
+    polling().then((service) => service.stopPolling(), onError);
+    if (status === AuthStatus.unauthenticated) photo().then((cache) => cache.clear(), onError);
   };
   react(session.state.status);
-  return session.subscribe((state) => react(state.status));
+  const unsubscribe = session.subscribe((state) => react(state.status));
+  return () => {
+    following = false;
+    unsubscribe();
+  };
 }

@@ -1,10 +1,10 @@
 import type { ApiClient } from '../core/network/api_client';
 import type { LocalStorage, TokenStorage } from '../core/storage';
 import { AuthRepository, type BiometricCheck } from '../data/repositories/auth_repository';
-import { EmployeeRepository } from '../data/repositories/employee_repository';
-import { LeaveRepository } from '../data/repositories/leave_repository';
-import { ManagerRepository } from '../data/repositories/manager_repository';
-import { NotificationsRepository } from '../data/repositories/notifications_repository';
+import type { EmployeeRepository } from '../data/repositories/employee_repository';
+import type { LeaveRepository } from '../data/repositories/leave_repository';
+import type { ManagerRepository } from '../data/repositories/manager_repository';
+import type { NotificationsRepository } from '../data/repositories/notifications_repository';
 import { SettingsRepository } from '../data/repositories/settings_repository';
 import { SystemRepository } from '../data/repositories/system_repository';
 import { AuthBloc, AuthStarted } from '../features/auth/bloc/auth_bloc';
@@ -21,7 +21,10 @@ export interface AppObjects {
 
 /**
  * The app-wide scope: the repositories, then the two app-wide controllers,
- * each made on its first lookup and kept for the whole run.
+ * each made on its first lookup and kept for the whole run. The repositories
+ * of the signed-in screens (and their records) come with those screens' code, not
+ * with the app's start: they are registered by name and made from the class the
+ * screen asks with.
  */
 export function createAppScope(objects: AppObjects): Scope {
   const { apiClient, tokenStorage, localStorage } = objects;
@@ -32,12 +35,21 @@ export function createAppScope(objects: AppObjects): Scope {
       AuthRepository,
       () => new AuthRepository(apiClient, tokenStorage, localStorage, objects.createBiometric()),
     )
-    .register(EmployeeRepository, () => new EmployeeRepository(apiClient))
-    .register(LeaveRepository, () => new LeaveRepository(apiClient))
-    .register(ManagerRepository, () => new ManagerRepository(apiClient))
-    .register(
-      NotificationsRepository,
-      () => new NotificationsRepository(apiClient),
+    .registerNamed<EmployeeRepository, [ApiClient]>(
+      'EmployeeRepository',
+      (Repository) => new Repository(apiClient),
+    )
+    .registerNamed<LeaveRepository, [ApiClient]>(
+      'LeaveRepository',
+      (Repository) => new Repository(apiClient),
+    )
+    .registerNamed<ManagerRepository, [ApiClient]>(
+      'ManagerRepository',
+      (Repository) => new Repository(apiClient),
+    )
+    .registerNamed<NotificationsRepository, [ApiClient]>(
+      'NotificationsRepository',
+      (Repository) => new Repository(apiClient),
       (repository) => repository.dispose(),
     )
     .register(SettingsRepository, () => new SettingsRepository(localStorage))

@@ -9,8 +9,6 @@ import type { AppThemeData } from '../core/theme/app_theme';
 import { useAppFonts } from '../core/theme/fonts';
 import { PresentationRoot } from '../core/theme/presentation_root';
 import { useThemeFromPreferences } from '../core/theme/theme_provider';
-import { EmployeeRepository } from '../data/repositories/employee_repository';
-import { NotificationsRepository } from '../data/repositories/notifications_repository';
 import {
   AuthBloc,
   AuthConfigRefreshRequested,
@@ -21,6 +19,7 @@ import { BackgroundReturn, followSession } from './app_lifecycle';
 import { applyAppTitle } from './document_frame';
 import { useScope } from './scope_context';
 import { ERROR_RED } from '../core/widgets/colors';
+import { reportUncaught } from '../core/utils/diagnostic_log';
 
 const frameTexts = defineTexts({
   en: { title: 'Belqora Employee' },
@@ -88,8 +87,15 @@ export function AppView({ now }: AppViewProps) {
     () =>
       followSession(
         authBloc,
-        () => scope.get(NotificationsRepository),
-        () => scope.get(EmployeeRepository),
+        () =>
+          import('../data/repositories/notifications_repository').then((module) =>
+            scope.get(module.NotificationsRepository),
+          ),
+        () =>
+          import('../data/repositories/employee_repository').then((module) =>
+            scope.get(module.EmployeeRepository),
+          ),
+        reportUncaught,
       ),
     [authBloc, scope],
   );

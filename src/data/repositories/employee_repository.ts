@@ -3,6 +3,9 @@ import { Profile } from '../models/employee';
 
 /** The signed-in employee's profile and photo. */
 export class EmployeeRepository {
+  /** The name the app scope knows it by. */
+  static readonly scopeName = 'EmployeeRepository';
+
   private photoDownload: Promise<Uint8Array | undefined> | undefined;
 
   constructor(private readonly api: ApiClient) {}

@@ -18,6 +18,9 @@ export const leavePageSize = 20;
 
 /** The employee's own leave: types, balance, preview, requests and balance inquiries. */
 export class LeaveRepository {
+  /** The name the app scope knows it by. */
+  static readonly scopeName = 'LeaveRepository';
+
   constructor(private readonly api: ApiClient) {}
 
   async types(): Promise<LeaveTypeOption[]> {

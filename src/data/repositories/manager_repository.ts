@@ -12,6 +12,9 @@ import { pathSegment } from './path_segment';
 
 /** The manager's team, its requests and the two decisions. */
 export class ManagerRepository {
+  /** The name the app scope knows it by. */
+  static readonly scopeName = 'ManagerRepository';
+
   constructor(private readonly api: ApiClient) {}
 
   async dashboard(): Promise<ManagerDashboard> {

@@ -9,6 +9,9 @@ export const unreadPollIntervalMs = 60_000;
 
 /** The inbox, and the app-wide unread count that the bell follows. */
 export class NotificationsRepository {
+  /** The name the app scope knows it by. */
+  static readonly scopeName = 'NotificationsRepository';
+
   private count = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
