@@ -11,10 +11,16 @@ config.resolver.blockList = [/\/server\//, /\/e2e\//, /\/\.data\//];
 // The toolkits draw a few controls with an icon font the app does not ship; that
 // font's module is the app's own icon set instead (src/core/icons/toolkit_icon_font.tsx).
 const toolkitIconFont = require.resolve('./src/core/icons/toolkit_icon_font.tsx');
+// On the web the toolkits' colour library is the lean module that does what they ask of it
+// (src/core/theme/toolkit_color.ts): the first screen loads no colour models it never uses.
+const toolkitColor = require.resolve('./src/core/theme/toolkit_color.ts');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@react-native-vector-icons/material-design-icons') {
     return { type: 'sourceFile', filePath: toolkitIconFont };
+  }
+  if (moduleName === 'color' && platform === 'web') {
+    return { type: 'sourceFile', filePath: toolkitColor };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
