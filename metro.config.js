@@ -14,6 +14,14 @@ const toolkitIconFont = require.resolve('./src/core/icons/toolkit_icon_font.tsx'
 // On the web the toolkits' colour library is the lean module that does what they ask of it
 // (src/core/theme/toolkit_color.ts): the first screen loads no colour models it never uses.
 const toolkitColor = require.resolve('./src/core/theme/toolkit_color.ts');
+// Nothing draws the toolkit's animated lists at start, and they bring the whole virtualised
+// list code; on the web they load when first drawn (src/core/toolkit/).
+const animatedModule = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const lazyAnimatedLists = {
+  './components/AnimatedFlatList': require.resolve('./src/core/toolkit/animated_flat_list.tsx'),
+  './components/AnimatedSectionList':
+    require.resolve('./src/core/toolkit/animated_section_list.tsx'),
+};
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@react-native-vector-icons/material-design-icons') {
@@ -21,6 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && platform === 'web') {
     return { type: 'sourceFile', filePath: toolkitColor };
+  }
+  if (
+    platform === 'web' &&
+    lazyAnimatedLists[moduleName] &&
+    animatedModule.test(context.originModulePath.replace(/\\/g, '/'))
+  ) {
+    return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
