@@ -7,6 +7,7 @@
 // it needs itself, and the shared chunk is gone. A module that reaches the page twice is
 // defined once (the module registry ignores a second definition of an id), so two chunks
 // that both carry it can load in any order. The cost is bytes in the later chunks only.
+// A shared module that the entry itself imports lazily gets a small chunk of its own.
 const { createHash } = require('node:crypto');
 
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
@@ -80,11 +81,11 @@ function inlineSharedModules(artifacts) {
     parsedLazy.set(artifact, chunk);
   }
 
-  // The shared modules a chunk reaches, directly or through other shared modules, in the
+  // The shared modules reached from `ids`, directly or through other shared modules, in the
   // shared chunk's own order.
-  const neededBy = (chunk) => {
+  const closureOf = (ids) => {
     const needed = new Set();
-    const stack = chunk.modules.flatMap((module) => module.deps);
+    const stack = [...ids];
     while (stack.length) {
       const id = stack.pop();
       const module = sharedById.get(id);
@@ -94,6 +95,7 @@ function inlineSharedModules(artifacts) {
     }
     return sharedChunk.modules.filter((module) => needed.has(module.id));
   };
+  const neededBy = (chunk) => closureOf(chunk.modules.flatMap((module) => module.deps));
 
   const rewritten = new Map();
   for (const [artifact, chunk] of parsedLazy) {
@@ -104,6 +106,51 @@ function inlineSharedModules(artifacts) {
       source: [...chunk.prelude, body, ...chunk.trailer].join('\n'),
       carriedLines: carried.reduce((n, module) => n + module.text.split('\n').length, 0),
     });
+  }
+
+  // The entry's own modules never need a shared one, except through `import()`: such an
+  // import had its target in the shared chunk, which the page loaded up front. It now gets
+  // a chunk of its own, named in the importing module's map of lazy imports.
+  const dir = shared.filename.replace(/[^/]*$/, '');
+  const extraChunks = new Map();
+  const chunkFor = (id) => {
+    if (!extraChunks.has(id)) {
+      const body = closureOf([id])
+        .map((module) => module.text)
+        .join('\n');
+      const filename = `${dir}lazy-${md5(body)}.js`;
+      extraChunks.set(id, {
+        filename,
+        originFilename: `lazy-${id}.js`,
+        type: 'js',
+        metadata: { isAsync: true, requires: [], modulePaths: [], paths: {} },
+        source: body,
+      });
+    }
+    return extraChunks.get(id);
+  };
+  const entries = artifacts.filter((a) => a.type === 'js' && a !== shared && !a.metadata?.isAsync);
+  for (const artifact of entries) {
+    let touched = false;
+    const lines = artifact.source.split('\n').map((line) => {
+      const end = DEFINITION_END.exec(line);
+      if (!end) return line;
+      let map;
+      try {
+        map = JSON.parse(end[2]);
+      } catch {
+        return line;
+      }
+      const ids = Array.isArray(map) ? map : Object.values(map).filter(Number.isInteger);
+      const targets = ids.filter((id) => sharedById.has(id));
+      if (targets.length === 0) return line;
+      const lazyMap = Array.isArray(map) ? { ...map, paths: {} } : { ...map };
+      lazyMap.paths = { ...lazyMap.paths };
+      for (const id of targets) lazyMap.paths[id] = `/${chunkFor(id).filename}`;
+      touched = true;
+      return `${line.slice(0, end.index)}},${end[1]},${JSON.stringify(lazyMap)});`;
+    });
+    if (touched) rewritten.set(artifact, { source: lines.join('\n'), carriedLines: 0 });
   }
 
   // A chunk that changed gets a new name, and so does every chunk (and the entry) that names
@@ -170,7 +217,7 @@ function inlineSharedModules(artifacts) {
       metadata,
     });
   }
-  return result;
+  return [...result, ...extraChunks.values()];
 }
 
 /** Expo's serializer, followed by the step above for production web exports. */

@@ -34,21 +34,24 @@ function mapOf(artifact) {
 
 /**
  * The export of an app whose entry lazily opens two screens: both use a list (id 20), the
- * list uses a row (21); only the second uses a dialog (22).
+ * list uses a row (21); only the second uses a dialog (22), which uses the row too. The
+ * entry also opens the dialog lazily itself (module 2).
  */
 function exportOf() {
   const shared = chunk('__common', 9, [
     definition(20, [21], 'list+'),
     definition(21, [], 'row'),
-    definition(22, [], 'dialog'),
+    definition(22, [21], 'dialog+'),
   ]);
   shared.metadata.isAsync = false;
   const first = chunk('first', 1, [definition(30, [20], 'first:')]);
   const second = chunk('second', 2, [definition(31, [20, 22], 'second:')]);
-  const entry = chunk('index', 3, [definition(1, [], 'entry', { 30: `/${first.filename}` })], {
-    isAsync: false,
-    requires: [shared.filename],
-  });
+  const entry = chunk(
+    'index',
+    3,
+    [definition(1, [], 'entry', { 30: `/${first.filename}` }), definition(2, [22], 'opens:')],
+    { isAsync: false, requires: [shared.filename] },
+  );
   return { shared, first, second, entry, artifacts: [shared, entry, first, second, mapOf(first)] };
 }
 
@@ -83,11 +86,22 @@ describe('shared modules folded into the lazy chunks', () => {
     const second = byOrigin(out, 'second.js');
     // Each screen after the entry alone, and both in either order.
     expect(run([entry.source, first.source], 30)).toBe('first:list+row');
-    expect(run([entry.source, second.source], 31)).toBe('second:list+rowdialog');
+    expect(run([entry.source, second.source], 31)).toBe('second:list+rowdialog+row');
     expect(run([entry.source, second.source, first.source], 30)).toBe('first:list+row');
     // A chunk carries what it reaches and nothing else.
-    expect(first.source).not.toContain('"dialog"');
-    expect(second.source).toContain('"dialog"');
+    expect(first.source).not.toContain('"dialog+"');
+    expect(second.source).toContain('"dialog+"');
+  });
+
+  it("gives a shared module that the entry imports lazily a chunk of its own, in the importer's map", () => {
+    const out = inlineSharedModules(exportOf().artifacts);
+    const entry = byOrigin(out, 'index.js');
+    const line = entry.source.split('\n').find((text) => text.includes('"opens:"'));
+    const paths = JSON.parse(/\},2,(\{.*\})\);$/.exec(line)[1]).paths;
+    const own = out.find((a) => `/${a.filename}` === paths[22]);
+    expect(own.metadata.isAsync).toBe(true);
+    expect(run([entry.source, own.source], 22)).toBe('dialog+row');
+    expect(own.source).not.toContain('"list+"');
   });
 
   it('renames what changed, follows the new names everywhere and keeps the maps in line', () => {
