@@ -28,6 +28,28 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('بوابة موظفي بلقورة');
   });
 
+  test('with the configuration there before the app starts, sign-in is its first screen', async ({
+    page,
+  }) => {
+    // Every location the app shows, from its first one on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenPaths: string[] }).seenPaths = seen;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+          if (url) seen.push(new URL(String(url), location.href).pathname);
+          original(data, unused, url);
+        };
+      }
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { seenPaths: string[] }).seenPaths),
+    ).not.toContain('/splash');
+  });
+
   test('switching the language retitles the app and flips the direction at once', async ({
     page,
     hrApi,

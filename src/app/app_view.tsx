@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { useBlocState } from '../core/bloc';
+import { AuthStatus } from '../core/session/auth_status';
 import { defineTexts, pickTexts } from '../core/l10n/l10n';
 import { AppRouter } from './router/app_router';
 import type { AppThemeData } from '../core/theme/app_theme';
@@ -42,6 +43,35 @@ function navigationTheme(theme: AppThemeData): Theme {
   };
 }
 
+/**
+ * Whether the router may mount: at once when the session's status is known, otherwise from
+ * the next frame on. On the web the page has fetched the configuration ahead, so the session
+ * check usually answers before the first frame, and the router then opens on the screen the
+ * status allows instead of drawing the splash for a frame first.
+ */
+function useRouterStart(authBloc: AuthBloc): boolean {
+  const [start, setStart] = useState(() => authBloc.state.status !== AuthStatus.unknown);
+  useEffect(() => {
+    if (start) return;
+    let waiting = true;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      setStart(true);
+    };
+    const unsubscribe = authBloc.subscribe((state) => {
+      if (state.status !== AuthStatus.unknown) go();
+    });
+    const frame = requestAnimationFrame(go);
+    return () => {
+      waiting = false;
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [authBloc, start]);
+  return start;
+}
+
 export interface AppViewProps {
   /** The clock of the background timers; tests pass their own. */
   now?: () => number;
@@ -61,6 +91,8 @@ export function AppView({ now }: AppViewProps) {
   const settings = useBlocState(scope.get(SettingsBloc));
   const theme = useThemeFromPreferences(settings);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  const routerStarts = useRouterStart(authBloc);
 
   const direction = settings.isArabic ? 'rtl' : 'ltr';
   const title = pickTexts(frameTexts, settings.isArabic ? 'ar' : 'en').title;
@@ -102,7 +134,9 @@ export function AppView({ now }: AppViewProps) {
 
   return (
     <PresentationRoot locale={settings.effectiveLocale} theme={theme}>
-      <AppRouter authBloc={authBloc} theme={navTheme} direction={direction} />
+      {routerStarts ? (
+        <AppRouter authBloc={authBloc} theme={navTheme} direction={direction} />
+      ) : null}
     </PresentationRoot>
   );
 }
