@@ -87,7 +87,11 @@ export const branchPages: Record<string, ComponentType> = {
   profile: branchPlaceholder('/profile'),
   leaves: branchPlaceholder('/leaves'),
   requests: branchPlaceholder('/requests'),
-  dashboard: branchPlaceholder('/dashboard'),
+  dashboard: lazyPage(() =>
+    import('../../features/manager_dashboard/view/manager_dashboard_page').then(
+      (m) => m.ManagerDashboardPage,
+    ),
+  ),
   approvals: branchPlaceholder('/approvals'),
   team: branchPlaceholder('/team'),
   calendar: branchPlaceholder('/calendar'),
