@@ -92,7 +92,9 @@ export const branchPages: Record<string, ComponentType> = {
       (m) => m.ManagerDashboardPage,
     ),
   ),
-  approvals: branchPlaceholder('/approvals'),
+  approvals: lazyPage(() =>
+    import('../../features/approvals/view/approvals_page').then((m) => m.ApprovalsPage),
+  ),
   team: branchPlaceholder('/team'),
   calendar: branchPlaceholder('/calendar'),
 };

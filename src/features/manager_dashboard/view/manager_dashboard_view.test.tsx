@@ -55,9 +55,10 @@ test.each([
   [{}, 'Hello, '],
 ])('greets %j', async (fields, greeting) => {
   const { bloc } = await show(new SessionUser(fields));
-  expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent(greeting, {
-    normalizeWhitespace: false,
-  });
+  // Nothing after the prefix for a user without any name.
+  expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent(
+    new RegExp(`^${greeting.trim()}\\s*$`),
+  );
   bloc.close();
 });
 
