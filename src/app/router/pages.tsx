@@ -78,7 +78,11 @@ export const rootPages: {
   attendance: pushedPlaceholder('/attendance'),
   balanceInquiries: pushedPlaceholder('/balance-inquiries'),
   request: pushedPlaceholder('/request'),
-  approval: pushedPlaceholder('/approval'),
+  approval: lazyPage(() =>
+    import('../../features/approval_detail/view/approval_detail_page').then(
+      (m) => m.ApprovalDetailPage,
+    ),
+  ),
   member: pushedPlaceholder('/member'),
 };
 
