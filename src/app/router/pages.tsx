@@ -83,7 +83,11 @@ export const rootPages: {
       (m) => m.ApprovalDetailPage,
     ),
   ),
-  member: pushedPlaceholder('/member'),
+  member: lazyPage(() =>
+    import('../../features/member_balance/view/member_balance_page').then(
+      (m) => m.MemberBalancePage,
+    ),
+  ),
 };
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
@@ -99,7 +103,7 @@ export const branchPages: Record<string, ComponentType> = {
   approvals: lazyPage(() =>
     import('../../features/approvals/view/approvals_page').then((m) => m.ApprovalsPage),
   ),
-  team: branchPlaceholder('/team'),
+  team: lazyPage(() => import('../../features/team/view/team_page').then((m) => m.TeamPage)),
   calendar: branchPlaceholder('/calendar'),
 };
 

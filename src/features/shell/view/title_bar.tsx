@@ -12,6 +12,8 @@ import { SettingsButton } from './header_actions';
 
 export interface TitleBarProps {
   title: string;
+  /** A small line under the title (e.g. what the screen shows of the person in the title). */
+  subtitle?: string;
   /** Controls before the settings button (e.g. "Mark all read"). */
   actions?: ReactNode;
   /** False on the settings screen itself. */
@@ -22,7 +24,7 @@ export interface TitleBarProps {
  * The bar of a screen pushed over the shell: back, the title, the screen's
  * own actions and the settings button.
  */
-export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
+export function TitleBar({ title, subtitle, actions, settings = true }: TitleBarProps) {
   const t = useTexts(shellTexts);
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -44,18 +46,29 @@ export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
       ) : (
         <View style={styles.startGap} />
       )}
-      <Text
-        role="heading"
-        numberOfLines={1}
-        style={[
-          styles.title,
-          theme.fonts.titleMedium,
-          typeface('extraBold'),
-          { color: theme.colors.onSurface },
-        ]}
-      >
-        {title}
-      </Text>
+      <View style={styles.title}>
+        <Text
+          role="heading"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            theme.fonts.titleMedium,
+            typeface('extraBold'),
+            { color: theme.colors.onSurface },
+          ]}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {actions}
       {settings ? <SettingsButton /> : null}
       <View style={styles.endGap} />
