@@ -13,6 +13,10 @@ const esmPackages = [
   '@material-symbols/.*',
 ];
 
+// Tests and hooks get room for a busy machine: a file's first call for an HR API server may
+// wait for one to start while every other core is taken.
+const TIMEOUT_MS = 60_000;
+
 const appProject = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -20,6 +24,11 @@ const appProject = {
 };
 
 module.exports = {
+  // One pool of local HR API servers for the whole run, shared file by file (see
+  // server/testing/hr_api_pool.ts) and stopped at the end whatever the outcome.
+  globalSetup: '<rootDir>/server/testing/jest_global_setup.ts',
+  globalTeardown: '<rootDir>/server/testing/jest_global_teardown.ts',
+  testTimeout: TIMEOUT_MS,
   projects: [
     {
       // Logic and components as they run on the release target (Android, native forks).

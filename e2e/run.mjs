@@ -49,6 +49,8 @@ function startHrApi(port, webOrigin) {
       HR_API_DATA: ':memory:',
       HR_API_ADMIN: '1',
       HR_API_CORS_ORIGINS: webOrigin,
+      // The journeys sign in on both mounts with the published sample password.
+      HR_API_LIVE_PASSWORD: 'Belqora@2026',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,7 +1,9 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { installErrorHandling } from './core/errors';
+import { fail, installErrorHandling, issue } from './core/errors';
+import { langOf } from './core/i18n';
+import { DEFAULT_SAMPLE_PASSWORD } from './core/sample_password';
 import { Mount, type MountName } from './mount';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -14,7 +16,10 @@ import { sandboxRoutes } from './routes/sandbox';
 import { systemRoutes } from './routes/system';
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-export const DEFAULT_SAMPLE_PASSWORD = 'Belqora@2026';
+export { DEFAULT_SAMPLE_PASSWORD };
+
+/** A password for the live accounts of one start, when none is set. */
+export const newLivePassword = (): string => `Bq-${randomBytes(9).toString('base64url')}`;
 
 export interface HrApiOptions {
   /** Folder of the two database files, or ':memory:'. */
@@ -24,7 +29,10 @@ export interface HrApiOptions {
   accessTtlSeconds?: number;
   corsOrigins?: string[];
   clock?: () => number;
-  /** Password of the sample accounts, per mount. */
+  /**
+   * Password of the sample accounts, per mount. The test server's is published (it lists its
+   * accounts); the live mount's is made at random for this start unless given.
+   */
   samplePasswords?: Partial<Record<MountName, string>>;
   /** Domains accepted after the "@" of a user name. */
   loginDomains?: string[];
@@ -33,6 +41,24 @@ export interface HrApiOptions {
 }
 
 const REQUEST_ID_HEADER = 'x-request-id';
+const MAX_JSON_DEPTH = 32;
+
+/** The deepest nesting of arrays and objects in a JSON text, strings skipped. */
+function nestingOf(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,7 +71,7 @@ export async function buildHrApi(opts: HrApiOptions): Promise<FastifyInstance> {
   const clock = opts.clock ?? (() => Date.now());
   const ttl = opts.accessTtlSeconds ?? 900;
   const passwords = {
-    live: opts.samplePasswords?.live ?? DEFAULT_SAMPLE_PASSWORD,
+    live: opts.samplePasswords?.live ?? newLivePassword(),
     sandbox: opts.samplePasswords?.sandbox ?? DEFAULT_SAMPLE_PASSWORD,
   };
   const domains = (opts.loginDomains ?? ['belqora.gov.sa']).map((d) => d.toLowerCase());
@@ -84,9 +110,18 @@ export async function buildHrApi(opts: HrApiOptions): Promise<FastifyInstance> {
 
   // An empty body with a JSON content type is an empty request, not a syntax error.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    // No request of this API nests deeply; a body that does would only strain what walks it.
+    if (nestingOf(text) > MAX_JSON_DEPTH) {
+      return done(
+        fail.validation([
+          issue('body', 'is nested too deeply', 'البيانات متداخلة أكثر من المسموح', langOf(req)),
+        ]),
+        undefined,
+      );
+    }
     try {
       done(null, JSON.parse(text));
     } catch (err) {

@@ -1,4 +1,4 @@
-import { buildHrApi, DEFAULT_CORS_ORIGINS, DEFAULT_SAMPLE_PASSWORD } from './app';
+import { buildHrApi, DEFAULT_CORS_ORIGINS, DEFAULT_SAMPLE_PASSWORD, newLivePassword } from './app';
 import { employeeById } from './domain/records';
 import { SAMPLE_ACCOUNTS } from './seed/people';
 
@@ -11,14 +11,19 @@ const list = (value: string | undefined) =>
     .map((s) => s.trim())
     .filter(Boolean);
 
+/** Loopback addresses: the server is reachable from this machine only. */
+const isLocal = (h: string) => h === 'localhost' || h === '::1' || /^127\./.test(h);
+
 async function main(): Promise<void> {
+  const givenLivePassword = env.HR_API_LIVE_PASSWORD || undefined;
+  const livePassword = givenLivePassword ?? newLivePassword();
   const app = await buildHrApi({
     dataDir: env.HR_API_DATA ?? '.data/',
     admin: env.HR_API_ADMIN === '1',
     accessTtlSeconds: Number(env.HR_API_ACCESS_TTL ?? 900),
     corsOrigins: list(env.HR_API_CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
     samplePasswords: {
-      live: env.HR_API_LIVE_PASSWORD ?? DEFAULT_SAMPLE_PASSWORD,
+      live: livePassword,
       sandbox: env.HR_API_SANDBOX_PASSWORD ?? DEFAULT_SAMPLE_PASSWORD,
     },
     loginDomains: list(env.HR_API_LOGIN_DOMAINS),
@@ -47,11 +52,33 @@ async function main(): Promise<void> {
         : `user name ${e.username ?? '-'}`;
     console.log(`  - ${a.label.en} [${e.role}, ${e.id}] ${a.login}: ${who}`);
   }
+  // A password this start made is shown only where no one else can reach the server; a set
+  // one is never shown.
+  if (givenLivePassword) {
+    console.log('Live server: password accounts use the password of HR_API_LIVE_PASSWORD.');
+  } else if (isLocal(host)) {
+    console.log(
+      `Live server: password accounts use the password ${livePassword} for this start (set HR_API_LIVE_PASSWORD to choose one).`,
+    );
+  } else {
+    console.log(
+      'Live server: password accounts got a random password that is not shown because the server is reachable from other machines; set HR_API_LIVE_PASSWORD to choose one.',
+    );
+  }
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a test run: end with it, even when it was killed before it could stop us.
+  if (env.HR_API_EXIT_WITH_STDIN === '1') {
+    process.stdin.once('end', stop);
+    process.stdin.once('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((err: unknown) => {

@@ -2,10 +2,12 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { defaultConfig, type MountConfig } from './core/config';
 import { FaultTable } from './core/faults';
 import { RateLimiter } from './core/rate_limit';
-import { hasSchema, openDatabase, recreateSchema, type Db } from './db/schema';
-import { seedMount } from './seed';
+import { hasSchema, openDatabase, recreateSchema, upgradeSchema, type Db } from './db/schema';
+import { applySamplePassword, seedMount } from './seed';
 
 export type MountName = 'live' | 'sandbox';
+
+export const REFRESH_GRACE_SECONDS = 30;
 
 const SESSION_TABLES = ['sessions', 'access_tokens', 'refresh_tokens'];
 
@@ -46,20 +48,30 @@ export class Mount {
   readonly limiter: RateLimiter;
   readonly codeKey = randomBytes(32);
   accessTtlSeconds: number;
+  /** How long a rotated refresh token still fetches its successor pair (a lost answer). */
+  refreshGraceSeconds = REFRESH_GRACE_SECONDS;
   config: MountConfig = defaultConfig();
   outbox: SmsMessage[] = [];
   private readonly samplePassword: string;
+  private readonly startAccessTtl: number;
 
   constructor(opts: MountOptions) {
     this.name = opts.name;
     this.base = opts.name === 'live' ? '/api/v1' : '/sandbox/api/v1';
     this.clock = opts.clock;
     this.accessTtlSeconds = opts.accessTtlSeconds;
+    this.startAccessTtl = opts.accessTtlSeconds;
     this.samplePassword = opts.samplePassword;
     this.limiter = new RateLimiter(opts.clock);
     this.db = openDatabase(opts.dataDir, opts.name);
-    // The test server always starts from fresh sample data; the live one keeps what it has.
-    if (this.isSandbox || !hasSchema(this.db)) this.reseed();
+    // The test server always starts from fresh sample data; the live one keeps what it has,
+    // with the password of this start.
+    if (this.isSandbox || !hasSchema(this.db)) {
+      this.reseed();
+    } else {
+      upgradeSchema(this.db);
+      applySamplePassword(this.db, this.samplePassword);
+    }
   }
 
   get isSandbox(): boolean {
@@ -99,6 +111,8 @@ export class Mount {
   reset(): void {
     this.resetData();
     this.config = defaultConfig();
+    this.accessTtlSeconds = this.startAccessTtl;
+    this.refreshGraceSeconds = REFRESH_GRACE_SECONDS;
     this.faults.clear();
   }
 

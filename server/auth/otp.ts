@@ -57,9 +57,7 @@ export function sendCode(
       { 'retry-after': String(wait) },
     );
   }
-  const limitKey = `otp:${employee.national_id}`;
-  mount.limiter.check(limitKey, REQUESTS_PER_WINDOW, WINDOW_MS);
-  mount.limiter.hit(limitKey);
+  mount.limiter.reserve(`otp:${employee.national_id}`, REQUESTS_PER_WINDOW, WINDOW_MS);
   mount.db
     .prepare(
       'UPDATE otp_challenges SET consumed = 1 WHERE national_id = ? AND purpose = ? AND consumed = 0',
@@ -115,23 +113,22 @@ export function checkCode(
   requestId: string,
   code: string,
 ): ChallengeRow {
-  const row = mount.db
+  // The try is spent before the code is compared, so tries sent at once cannot exceed the limit.
+  const spent = mount.db
     .prepare(
-      'SELECT id, employee_id, code_hash, link_token_hash, expires_at, attempts_left, consumed FROM otp_challenges WHERE id = ? AND purpose = ?',
+      `UPDATE otp_challenges SET attempts_left = attempts_left - 1
+       WHERE id = ? AND purpose = ? AND consumed = 0 AND attempts_left > 0 AND expires_at > ?
+       RETURNING id, employee_id, code_hash, link_token_hash, expires_at, attempts_left, consumed`,
     )
-    .get(requestId, purpose) as ChallengeRow | undefined;
-  if (!row || row.consumed === 1 || row.attempts_left <= 0 || row.expires_at <= mount.clock()) {
-    throw expired();
-  }
-  const expected = Buffer.from(row.code_hash);
-  const actual = Buffer.from(codeDigest(mount, row.id, code.trim()));
+    .get(requestId, purpose, mount.clock()) as ChallengeRow | undefined;
+  if (!spent) throw expired();
+  const expected = Buffer.from(spent.code_hash);
+  const actual = Buffer.from(codeDigest(mount, spent.id, code.trim()));
   if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) {
-    const left = row.attempts_left - 1;
-    mount.db.prepare('UPDATE otp_challenges SET attempts_left = ? WHERE id = ?').run(left, row.id);
     throw new ApiError(400, 'OTP_INVALID', msg('The code is not correct.', 'الرمز غير صحيح.'), {
-      attempts_left: left,
+      attempts_left: spent.attempts_left,
     });
   }
-  mount.db.prepare('UPDATE otp_challenges SET consumed = 1 WHERE id = ?').run(row.id);
-  return row;
+  mount.db.prepare('UPDATE otp_challenges SET consumed = 1 WHERE id = ?').run(spent.id);
+  return spent;
 }

@@ -32,15 +32,17 @@ export async function verifyPassword(password: string, stored: string | null): P
   return stored !== null && timingSafeEqual(actual, expected);
 }
 
-/** Seeding hashes the same sample passwords again on every reset; keep one hash per account. */
+/**
+ * The sample accounts of a mount share one password, so they share its one hash: seeding and
+ * every reset cost a single scrypt run per password instead of one per account.
+ */
 const seedHashes = new Map<string, string>();
 
-export function seedHash(account: string, password: string): string {
-  const key = `${account}\u0000${password}`;
-  let hash = seedHashes.get(key);
+export function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
   if (!hash) {
     hash = hashPassword(password);
-    seedHashes.set(key, hash);
+    seedHashes.set(password, hash);
   }
   return hash;
 }

@@ -1,11 +1,19 @@
 export type FaultKind =
-  'none' | 'html_502' | 'delay' | 'reset' | 'rate_limited' | 'maintenance' | 'upgrade_required';
+  | 'none'
+  | 'html_502'
+  | 'delay'
+  | 'reset'
+  | 'lost_answer'
+  | 'rate_limited'
+  | 'maintenance'
+  | 'upgrade_required';
 
 export const FAULT_KINDS: FaultKind[] = [
   'none',
   'html_502',
   'delay',
   'reset',
+  'lost_answer',
   'rate_limited',
   'maintenance',
   'upgrade_required',

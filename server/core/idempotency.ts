@@ -101,14 +101,18 @@ export function claimOrReplay(
   return true;
 }
 
-/** Keeps the first answer for the key; a server failure releases the key for a retry. */
+/**
+ * Keeps the answer of an action that ran. Any refusal (bad input, a switched-off feature, a
+ * conflict with the current state, a limit) or server failure left nothing changed, so it
+ * releases the key and a retry is judged afresh.
+ */
 export function settle(
   mount: Mount,
   claim: IdempotencyClaim,
   status: number,
   body: string | null,
 ): void {
-  if (status >= 500 || body === null) {
+  if (status < 200 || status >= 300 || body === null) {
     mount.db
       .prepare('DELETE FROM idempotency WHERE employee_id = ? AND key = ?')
       .run(claim.employeeId, claim.key);

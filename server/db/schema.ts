@@ -55,7 +55,6 @@ CREATE TABLE applications (
   decision_note TEXT,
   attachment_name TEXT, attachment BLOB
 );
-CREATE INDEX applications_employee ON applications (employee_id, seq);
 CREATE TABLE inquiries (
   id TEXT PRIMARY KEY, seq INTEGER NOT NULL,
   employee_id TEXT NOT NULL, leave_type TEXT NOT NULL,
@@ -70,7 +69,6 @@ CREATE TABLE notifications (
   title_en TEXT NOT NULL, title_ar TEXT NOT NULL, body_en TEXT NOT NULL, body_ar TEXT NOT NULL,
   read_at TEXT, created_at TEXT NOT NULL
 );
-CREATE INDEX notifications_employee ON notifications (employee_id, id);
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY, employee_id TEXT NOT NULL, device_id TEXT, device_name TEXT,
   platform TEXT, app_version TEXT, channel TEXT NOT NULL,
@@ -78,7 +76,8 @@ CREATE TABLE sessions (
 );
 CREATE TABLE access_tokens (hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
 CREATE TABLE refresh_tokens (
-  hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, created_at INTEGER NOT NULL, used_at INTEGER
+  hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, created_at INTEGER NOT NULL, used_at INTEGER,
+  successor TEXT
 );
 CREATE TABLE otp_challenges (
   id TEXT PRIMARY KEY, purpose TEXT NOT NULL, employee_id TEXT NOT NULL, national_id TEXT NOT NULL,
@@ -96,6 +95,30 @@ CREATE TABLE idempotency (
 );
 CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 `;
+
+/**
+ * What the lists and counters look up as data grows: an employee's requests and balance, a
+ * manager's requests by approver, state and first day, the unread notifications, the sessions of
+ * a device and the last code of a national ID.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS applications_employee ON applications (employee_id, seq);
+CREATE INDEX IF NOT EXISTS applications_employee_days ON applications (employee_id, from_date, seq);
+CREATE INDEX IF NOT EXISTS applications_figures
+  ON applications (employee_id, state, leave_type, from_date, total_days);
+CREATE INDEX IF NOT EXISTS applications_admin ON applications (admin_approver_id, state, from_date);
+CREATE INDEX IF NOT EXISTS applications_final ON applications (leave_approver_id, state, from_date);
+CREATE INDEX IF NOT EXISTS notifications_employee ON notifications (employee_id, id);
+CREATE INDEX IF NOT EXISTS notifications_unread ON notifications (employee_id) WHERE read_at IS NULL;
+CREATE INDEX IF NOT EXISTS employees_admin ON employees (admin_approver_id);
+CREATE INDEX IF NOT EXISTS employees_final ON employees (leave_approver_id);
+CREATE INDEX IF NOT EXISTS sessions_device ON sessions (employee_id, device_id);
+CREATE INDEX IF NOT EXISTS otp_challenges_person ON otp_challenges (national_id, purpose, created_at);
+CREATE INDEX IF NOT EXISTS inquiries_employee ON inquiries (employee_id, seq);
+`;
+
+/** Raised whenever the tables change; a kept database is brought up to it on open. */
+const SCHEMA_VERSION = 2;
 
 const TABLE_NAMES = [...TABLES.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]);
 
@@ -119,10 +142,28 @@ export function hasSchema(db: Db): boolean {
   return row.n > 0;
 }
 
+/** Brings a database kept from an earlier version of this server up to the current tables. */
+export function upgradeSchema(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version >= SCHEMA_VERSION) return;
+  db.transaction(() => {
+    const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{
+      name: string;
+    }>;
+    if (!columns.some((c) => c.name === 'successor')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+    }
+    db.exec(INDEXES);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
 /** Drops every table and creates them empty; the caller seeds inside the same transaction. */
 export function recreateSchema(db: Db): void {
   for (const name of [...TABLE_NAMES].reverse()) db.exec(`DROP TABLE IF EXISTS ${name}`);
   db.exec(TABLES);
+  db.exec(INDEXES);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
 /** Next number of a named sequence (request and inquiry references). */

@@ -46,7 +46,8 @@ function figures(db: Db, employeeId: string, today: string): Figures[] {
          sum(CASE WHEN state = 'approved' AND from_date <= ? THEN total_days ELSE 0 END) AS used,
          sum(CASE WHEN state = 'approved' AND from_date > ? THEN total_days ELSE 0 END) AS booked,
          sum(CASE WHEN state = 'pending' THEN total_days ELSE 0 END) AS pending
-       FROM applications WHERE employee_id = ? GROUP BY leave_type`,
+       FROM applications WHERE employee_id = ? AND state IN ('approved', 'pending')
+       GROUP BY leave_type`,
     )
     .all(today, today, employeeId) as Array<{
     leave_type: string;

@@ -1,4 +1,4 @@
-import { eachDay } from '../core/dates';
+import { dayMs } from '../core/dates';
 import { msg, type Msg } from '../core/i18n';
 
 /** Friday and Saturday are the weekend (UTC weekday numbers 5 and 6). */
@@ -40,15 +40,48 @@ export function holidayOn(day: string): Holiday | undefined {
   return MOVING.find((h) => h.date === day) ?? FIXED.find((h) => h.date === day.slice(5));
 }
 
-export const isWeekend = (day: string): boolean =>
-  WEEKEND.has(new Date(`${day}T00:00:00Z`).getUTCDay());
+const DAY_MS = 86_400_000;
+/** Days since 1970-01-01 (a Thursday, weekday 4). */
+const dayNumber = (day: string): number => Math.round(dayMs(day) / DAY_MS);
+const weekdayOf = (n: number): number => (((n + 4) % 7) + 7) % 7;
+
+export const isWeekend = (day: string): boolean => WEEKEND.has(weekdayOf(dayNumber(day)));
 
 export const isWorkingDay = (day: string): boolean => !isWeekend(day) && !holidayOn(day);
 
-/** Working days between two dates (both included), a half day counting 0.5. */
+/** Sunday to Thursday between two day numbers, both included: whole weeks, then the rest. */
+function weekdaysBetween(first: number, last: number): number {
+  const span = last - first + 1;
+  if (span <= 0) return 0;
+  let days = Math.floor(span / 7) * (7 - WEEKEND.size);
+  for (let n = first + span - (span % 7); n <= last; n++) if (!WEEKEND.has(weekdayOf(n))) days += 1;
+  return days;
+}
+
+/** The holidays between two dates that fall on a weekday; each day once. */
+function weekdayHolidays(from: string, to: string): number {
+  const days = new Set<string>();
+  for (const h of MOVING) if (h.date >= from && h.date <= to) days.add(h.date);
+  const firstYear = Number(from.slice(0, 4));
+  const lastYear = Number(to.slice(0, 4));
+  for (let year = firstYear; year <= lastYear; year++) {
+    for (const h of FIXED) {
+      const day = `${String(year).padStart(4, '0')}-${h.date}`;
+      if (day >= from && day <= to) days.add(day);
+    }
+  }
+  let count = 0;
+  for (const day of days) if (!isWeekend(day)) count += 1;
+  return count;
+}
+
+/**
+ * Working days between two dates (both included), a half day counting 0.5. Counted from the
+ * weeks and the holiday list, so a long span costs no more than a short one.
+ */
 export function workingDays(from: string, to: string, halfDayDate?: string): number {
-  let days = 0;
-  for (const day of eachDay(from, to)) if (isWorkingDay(day)) days += 1;
+  if (to < from) return 0;
+  let days = weekdaysBetween(dayNumber(from), dayNumber(to)) - weekdayHolidays(from, to);
   if (halfDayDate && halfDayDate >= from && halfDayDate <= to && isWorkingDay(halfDayDate)) {
     days -= 0.5;
   }

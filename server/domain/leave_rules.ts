@@ -23,12 +23,54 @@ export interface CheckedLeave {
 }
 
 const MAX_AHEAD_DAYS = 366;
+/** The longest span of a type without a limit of its own. */
+const MAX_SPAN_DAYS = 366;
 
-/** Field-level checks of a proposed request; all problems are reported at once. */
+/** The longest run of calendar days one request of `type` may cover. */
+const maxSpanOf = (type: Pick<LeaveTypeRow, 'max_continuous_days'>): number =>
+  type.max_continuous_days ?? MAX_SPAN_DAYS;
+
+/**
+ * The longest span any request can have: a request that covers a day starts at most this
+ * many days minus one before it, which bounds the search for the requests of a window.
+ */
+export function longestSpan(db: Db): number {
+  const row = db
+    .prepare('SELECT max(coalesce(max_continuous_days, ?)) AS n FROM leave_types')
+    .get(MAX_SPAN_DAYS) as { n: number | null };
+  return row.n ?? MAX_SPAN_DAYS;
+}
+
+/** The length and how far ahead a request starts, judged before any day of it is counted. */
+function checkSpan(type: LeaveTypeRow, from: string, to: string, today: string): void {
+  const max = maxSpanOf(type);
+  if (calendarDays(from, to) > max) {
+    throw fail.leaveValidation(
+      msg(
+        `${type.name_en} allows at most ${max} consecutive days.`,
+        `تسمح ${type.name_ar} بحد أقصى ${max} يومًا متتاليًا.`,
+      ),
+    );
+  }
+  if ((dayMs(from) - dayMs(today)) / 86_400_000 > MAX_AHEAD_DAYS) {
+    throw fail.leaveValidation(
+      msg(
+        'Leave can be requested at most a year ahead.',
+        'يمكن طلب الإجازة قبل موعدها بسنة على الأكثر.',
+      ),
+    );
+  }
+}
+
+/**
+ * Field-level checks of a proposed request (all problems reported at once), then its length
+ * and start against the limits, and only then the count of its days.
+ */
 export function checkInput(
   db: Db,
   body: LeaveInputBody,
   lang: Lang,
+  today: string,
   extra: FieldIssue[] = [],
 ): CheckedLeave {
   const issues = [...extra];
@@ -66,6 +108,7 @@ export function checkInput(
     }
   }
   if (issues.length > 0 || !type) throw fail.validation(issues);
+  checkSpan(type, body.from_date, body.to_date, today);
   return {
     type,
     from: body.from_date,
@@ -97,23 +140,6 @@ export function checkRules(
   if (leave.totalDays <= 0) {
     throw fail.leaveValidation(
       msg('The chosen dates hold no working days.', 'لا تتضمن التواريخ المختارة أي يوم عمل.'),
-    );
-  }
-  const max = leave.type.max_continuous_days;
-  if (max !== null && calendarDays(leave.from, leave.to) > max) {
-    throw fail.leaveValidation(
-      msg(
-        `${leave.type.name_en} allows at most ${max} consecutive days.`,
-        `تسمح ${leave.type.name_ar} بحد أقصى ${max} يومًا متتاليًا.`,
-      ),
-    );
-  }
-  if ((dayMs(leave.from) - dayMs(today)) / 86_400_000 > MAX_AHEAD_DAYS) {
-    throw fail.leaveValidation(
-      msg(
-        'Leave can be requested at most a year ahead.',
-        'يمكن طلب الإجازة قبل موعدها بسنة على الأكثر.',
-      ),
     );
   }
   const overlap = db

@@ -11,6 +11,12 @@ const isLoopback = (address: string | undefined) =>
   !!address &&
   (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 
+/**
+ * The name the caller asked for. A web page that rebinds its own domain to 127.0.0.1 still
+ * sends that domain here, so only loopback names are served.
+ */
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
 const mountProp = { type: 'string', enum: ['live', 'sandbox'] } as const;
 
 const text = (en: string, ar?: string | null): Msg => ({ en, ar: ar ?? en });
@@ -35,6 +41,7 @@ interface ConfigBody {
   >;
   otp?: Partial<MountConfig['otp']>;
   access_ttl?: number;
+  refresh_grace?: number;
 }
 
 function applyConfig(mount: Mount, body: ConfigBody): void {
@@ -63,6 +70,7 @@ function applyConfig(mount: Mount, body: ConfigBody): void {
   }
   if (body.otp) c.otp = { ...c.otp, ...body.otp };
   if (body.access_ttl !== undefined) mount.accessTtlSeconds = body.access_ttl;
+  if (body.refresh_grace !== undefined) mount.refreshGraceSeconds = body.refresh_grace;
 }
 
 /**
@@ -71,7 +79,7 @@ function applyConfig(mount: Mount, body: ConfigBody): void {
  */
 export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Mount>): void {
   app.addHook('onRequest', async (req: FastifyRequest) => {
-    if (!isLoopback(req.socket.remoteAddress)) {
+    if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
       throw fail.forbidden(
         msg('The control surface answers local callers only.', 'لوحة التحكم للطلبات المحلية فقط.'),
       );
@@ -124,6 +132,7 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
               },
             },
             access_ttl: { type: 'integer', minimum: 1 },
+            refresh_grace: { type: 'integer', minimum: 0, maximum: 3600 },
           },
         },
       },

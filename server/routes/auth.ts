@@ -119,13 +119,11 @@ function localUsername(text: string, domains: string[]): string | undefined {
 }
 
 function findByIdentity(mount: Mount, ip: string, id: string, phoneNumber: string): EmployeeRow {
-  const key = `lookup:${ip}`;
-  mount.limiter.check(key, LOOKUP_FAILURES, WINDOW_MS);
+  const attempt = mount.limiter.reserve(`lookup:${ip}`, LOOKUP_FAILURES, WINDOW_MS);
   const employee = employeeByNationalId(mount.db, id);
-  if (!employee || !samePhone(employee.phone, phoneNumber)) {
-    mount.limiter.hit(key);
-    throw noMatch();
-  }
+  if (!employee || !samePhone(employee.phone, phoneNumber)) throw noMatch();
+  // Only failed look-ups are limited.
+  attempt.release();
   return employee;
 }
 
@@ -151,13 +149,11 @@ export function authRoutes(app: FastifyInstance, mount: Mount, loginDomains: str
       const lang = langFor(req);
       const local = localUsername(req.body.username, loginDomains);
       const limitKey = `password:${(local ?? req.body.username).toLowerCase()}`;
-      mount.limiter.check(limitKey, PASSWORD_FAILURES, WINDOW_MS);
+      // Counted before the hash is awaited: guesses sent at once cannot all pass the limit.
+      mount.limiter.reserve(limitKey, PASSWORD_FAILURES, WINDOW_MS);
       const employee = local ? employeeByUsername(mount.db, local) : undefined;
       const ok = await verifyPassword(req.body.password, employee?.password_hash ?? null);
-      if (!employee || !ok) {
-        mount.limiter.hit(limitKey);
-        throw invalidCredentials();
-      }
+      if (!employee || !ok) throw invalidCredentials();
       mount.limiter.forget(limitKey);
       if (employee.login_channel === 'otp') throw wrongChannel('otp');
       if (employee.link_required === 1) {

@@ -11,6 +11,7 @@ declare module 'fastify' {
     caller?: Caller;
     idempotency?: IdempotencyClaim;
     faultDelayMs?: number;
+    faultLoseAnswer?: boolean;
   }
   interface FastifyContextConfig {
     /** Needs a valid access token. */
@@ -31,9 +32,12 @@ export const langFor = (req: FastifyRequest): Lang => langOf(req);
 
 export const today = (mount: Mount): string => todayOf(mount.clock());
 
+const MAX_OFFSET = 1_000_000;
+
 export const pageSchema = {
   limit: { type: 'integer', minimum: 1, maximum: 100 },
-  offset: { type: 'integer', minimum: 0 },
+  // Bounded so that an absurd offset is a bad request, not a failure of the database.
+  offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET },
 } as const;
 
 export function paged<T>(items: T[], total: number, offset: number) {

@@ -61,6 +61,9 @@ async function onRequest(mount: Mount, req: FastifyRequest, reply: FastifyReply)
       case 'delay':
         req.faultDelayMs = fault.ms;
         break;
+      case 'lost_answer':
+        req.faultLoseAnswer = true;
+        break;
     }
   }
   if (OPEN_PREFIXES.some((p) => path.startsWith(p))) return;
@@ -99,6 +102,8 @@ export function installGates(scope: FastifyInstance, mount: Mount): void {
       );
       req.idempotency = undefined;
     }
+    // The request was handled and its outcome kept; only the answer never reaches the caller.
+    if (req.faultLoseAnswer) req.raw.socket.destroy();
     return payload;
   });
   scope.addHook('onResponse', async (req) => {

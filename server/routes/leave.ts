@@ -33,9 +33,8 @@ interface SubmitBody extends LeaveInputBody {
 function attachmentOf(body: SubmitBody, lang: 'ar' | 'en', issues: FieldIssue[]) {
   const a = body.attachment;
   if (!a) return undefined;
-  const ext = a.filename.includes('.')
-    ? a.filename.slice(a.filename.lastIndexOf('.') + 1).toLowerCase()
-    : '';
+  // As the app judges a picked file: the part after the last "." (the whole name without one).
+  const ext = a.filename.slice(a.filename.lastIndexOf('.') + 1).toLowerCase();
   if (!ATTACHMENT_TYPES.includes(ext)) {
     issues.push(
       issue(
@@ -111,7 +110,7 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
       },
     },
     async (req) => {
-      const leave = checkInput(mount.db, req.body, langFor(req));
+      const leave = checkInput(mount.db, req.body, langFor(req), today(mount));
       return { data: previewOf(mount.db, callerOf(req).employee, leave, today(mount)) };
     },
   );
@@ -163,7 +162,7 @@ export function leaveRoutes(app: FastifyInstance, mount: Mount): void {
         );
       }
       const attachment = attachmentOf(req.body, lang, issues);
-      const leave = checkInput(mount.db, req.body, lang, issues);
+      const leave = checkInput(mount.db, req.body, lang, today(mount), issues);
       const created = mount.db.transaction(() => {
         checkRules(mount.db, employee, leave, today(mount));
         return insertApplication(

@@ -5,7 +5,9 @@ import { fail, issue } from '../core/errors';
 import { msg } from '../core/i18n';
 import { applicationJson, decide } from '../domain/applications';
 import { balanceJson } from '../domain/balance';
+import { addDays } from '../core/dates';
 import { inquiryInfo } from '../domain/inquiries';
+import { longestSpan } from '../domain/leave_rules';
 import {
   applicationById,
   applicationsWhere,
@@ -19,6 +21,10 @@ import { callerOf, langFor, paged, pageSchema, today } from './context';
 
 const TEAM = '(admin_approver_id = ? OR leave_approver_id = ?) AND id != ?';
 const STATES = ['pending', 'approved', 'rejected', 'cancelled'];
+
+/** The first day a request can start and still reach `day` (bounds the search by first day). */
+const earliestStart = (mount: Mount, day: string): string =>
+  addDays(day, 1 - longestSpan(mount.db));
 
 const team = (mount: Mount, managerId: string): EmployeeRow[] =>
   employeesWhere(mount.db, TEAM, managerId, managerId, managerId);
@@ -43,10 +49,10 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
         .get(me, me) as { n: number };
       const onLeave = mount.db
         .prepare(
-          `SELECT count(DISTINCT employee_id) AS n FROM applications WHERE state = 'approved' AND from_date <= ? AND to_date >= ?
-         AND (admin_approver_id = ? OR leave_approver_id = ?)`,
+          `SELECT count(DISTINCT employee_id) AS n FROM applications WHERE state = 'approved'
+         AND from_date BETWEEN ? AND ? AND to_date >= ? AND (admin_approver_id = ? OR leave_approver_id = ?)`,
         )
-        .get(day, day, me, me) as { n: number };
+        .get(earliestStart(mount, day), day, day, me, me) as { n: number };
       const unread = mount.db
         .prepare(
           'SELECT count(*) AS n FROM notifications WHERE employee_id = ? AND read_at IS NULL',
@@ -156,8 +162,8 @@ export function managerRoutes(app: FastifyInstance, mount: Mount): void {
         params.push(to);
       }
       if (from) {
-        clauses.push('to_date >= ?');
-        params.push(from);
+        clauses.push('to_date >= ?', 'from_date >= ?');
+        params.push(from, earliestStart(mount, from));
       }
       // Waiting requests by the nearest first day; decided ones by the latest first day.
       const order = state === 'pending' ? 'from_date ASC, seq ASC' : 'from_date DESC, seq DESC';

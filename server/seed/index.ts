@@ -1,3 +1,4 @@
+import { seedHash } from '../auth/passwords';
 import type { Db } from '../db/schema';
 import { seedHistory } from './history';
 import { seedStaff } from './staff';
@@ -6,4 +7,11 @@ import { seedStaff } from './staff';
 export function seedMount(db: Db, nowMs: number, samplePassword: string): void {
   seedStaff(db, nowMs, samplePassword);
   seedHistory(db, nowMs);
+}
+
+/** Gives every password account of a kept database the password of this start. */
+export function applySamplePassword(db: Db, samplePassword: string): void {
+  db.prepare('UPDATE employees SET password_hash = ? WHERE password_hash IS NOT NULL').run(
+    seedHash(samplePassword),
+  );
 }

@@ -90,7 +90,7 @@ export function seedStaff(db: Db, nowMs: number, samplePassword: string): void {
       phoneOf(i),
       `${p.username}@${EMAIL_DOMAIN}`,
       p.username,
-      p.hasPassword ? seedHash(p.username, samplePassword) : null,
+      p.hasPassword ? seedHash(samplePassword) : null,
       p.channel,
       p.linkRequired ? 1 : 0,
       p.adminApprover ?? null,

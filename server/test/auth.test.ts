@@ -76,6 +76,64 @@ describe('password sign-in', () => {
   });
 });
 
+describe('guesses sent at once', () => {
+  /** A way of guessing: the guess of a wrong and of the right secret, and its answers. */
+  interface Guessing {
+    guess(secret: string): ReturnType<TestServer['call']>;
+    right: string;
+  }
+
+  const ways: Array<[string, () => Promise<Guessing>, string, string]> = [
+    [
+      'passwords of one user',
+      async () => ({
+        guess: (password) =>
+          server.call('POST', `${SANDBOX}/auth/password/login`, {
+            body: { username: 'a.alqarni', password },
+          }),
+        right: PASSWORD,
+      }),
+      'INVALID_CREDENTIALS',
+      'RATE_LIMITED',
+    ],
+    [
+      'codes of one challenge',
+      async () => {
+        const e = person('BQ-1205');
+        const challenge = dataOf(
+          await server.call('POST', `${SANDBOX}/auth/otp/request`, {
+            body: { national_id: e.national_id, phone: e.phone },
+          }),
+        );
+        return {
+          guess: (code) =>
+            server.call('POST', `${SANDBOX}/auth/otp/verify`, {
+              body: { request_id: challenge.request_id, code },
+            }),
+          right: '480915',
+        };
+      },
+      'OTP_INVALID',
+      'OTP_EXPIRED',
+    ],
+  ];
+
+  it.each(ways)(
+    'of %s are each counted before they are checked, so only five are checked',
+    async (_case, start, checked, refused) => {
+      const guessing = await start();
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => guessing.guess(`00${i}`.slice(-6))),
+      );
+      const codes = answers.map((res) => errorOf(res).code);
+      expect(codes.filter((c) => c === checked)).toHaveLength(5);
+      expect(codes.filter((c) => c === refused)).toHaveLength(25);
+      // The limit holds for the right secret as well.
+      expect(errorOf(await guessing.guess(guessing.right)).code).toBe(refused);
+    },
+  );
+});
+
 describe('SMS code sign-in', () => {
   const office = () => person('BQ-1205');
 
@@ -252,6 +310,7 @@ describe('tokens and sessions', () => {
         body: { refresh_token: first.refresh_token },
       }),
     );
+    server.advance(31);
     const reused = await server.call('POST', `${SANDBOX}/auth/refresh`, {
       body: { refresh_token: first.refresh_token },
     });

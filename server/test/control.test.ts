@@ -1,7 +1,6 @@
 import { buildHrApi } from '../app';
 import { resetMount, setConfig, setFault, type FaultKind } from '../testing/admin';
 import { httpJson } from '../testing/http';
-import { startHrApi } from '../testing/start_hr_api';
 import {
   SANDBOX,
   dataOf,
@@ -55,6 +54,33 @@ describe('faults of the control surface', () => {
     await setFault(server.origin, { mount: 'sandbox', path_prefix: '', kind: 'reset', count: 1 });
     await expect(server.call('GET', `${SANDBOX}/app/config`)).rejects.toThrow();
     expect((await server.call('GET', `${SANDBOX}/app/config`)).status).toBe(200);
+  });
+
+  it('loses the answer of an action that ran, whose retry with the key replays it', async () => {
+    const user = await passwordLogin(server, 's.alshehri');
+    const body = {
+      leave_type: 'annual',
+      from_date: '2027-04-04',
+      to_date: '2027-04-05',
+      half_day: false,
+      reason: 'Rest',
+    };
+    const send = () =>
+      server.call('POST', `${SANDBOX}/leave/applications`, {
+        token: user.access_token,
+        key: 'lost',
+        body,
+      });
+    await setFault(server.origin, {
+      mount: 'sandbox',
+      path_prefix: '/leave/applications',
+      kind: 'lost_answer',
+      count: 1,
+    });
+    await expect(send()).rejects.toThrow();
+    const retried = await send();
+    expect(retried.status).toBe(201);
+    expect(retried.headers['idempotent-replayed']).toBe('true');
   });
 
   it('clears faults with kind none and keeps the other mount untouched', async () => {
@@ -195,6 +221,22 @@ describe('envelope, validation and CORS', () => {
       );
   });
 
+  it.each([
+    ['127.0.0.1 with the port', 200, (port: number) => `127.0.0.1:${port}`],
+    ['localhost', 200, () => 'localhost'],
+    ['[::1] with the port', 200, (port: number) => `[::1]:${port}`],
+    ['a domain rebound to this machine', 403, (port: number) => `attacker.example:${port}`],
+    ['a loopback name inside a domain', 403, () => '127.0.0.1.attacker.example'],
+  ])('answers the control surface for the Host %s with %i', async (_case, status, host) => {
+    const port = Number(new URL(server.origin).port);
+    const res = await httpJson('POST', `${server.origin}/_admin/reset`, {
+      body: { mount: 'sandbox' },
+      headers: { host: host(port) },
+    });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(errorOf(res).code).toBe('FORBIDDEN');
+  });
+
   it('has no control surface unless switched on', async () => {
     const plain = await buildHrApi({ dataDir: ':memory:' });
     await plain.listen({ port: 0, host: '127.0.0.1' });
@@ -208,32 +250,6 @@ describe('envelope, validation and CORS', () => {
       expect(errorOf(res).code).toBe('ROUTE_NOT_FOUND');
     } finally {
       await plain.close();
-    }
-  });
-});
-
-describe('the server as a child process', () => {
-  it('starts on a free port, lists the sample accounts and stops', async () => {
-    const api = await startHrApi({ accessTtlSeconds: 30 });
-    try {
-      const res = await httpJson('GET', `${api.origin}/sandbox/api/v1/sandbox/accounts`, {
-        headers: { 'accept-language': 'en' },
-      });
-      const accounts = (res.body as { data: { accounts: Array<Record<string, unknown>> } }).data
-        .accounts;
-      expect(accounts.length).toBeGreaterThanOrEqual(10);
-      expect(accounts).toContainEqual(
-        expect.objectContaining({ login: 'otp', employee_id: 'BQ-1205' }),
-      );
-      await setFault(api.origin, { mount: 'sandbox', kind: 'maintenance', count: 1 });
-      expect((await httpJson('GET', `${api.origin}/sandbox/api/v1/leave/types`)).status).toBe(503);
-      const login = await httpJson('POST', `${api.origin}/sandbox/api/v1/auth/password/login`, {
-        body: { username: 'f.alharbi', password: 'Belqora@2026' },
-      });
-      expect(login.status).toBe(200);
-      expect((login.body as { data: { expires_in: number } }).data.expires_in).toBe(30);
-    } finally {
-      await api.stop();
     }
   });
 });

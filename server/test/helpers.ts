@@ -53,6 +53,53 @@ export async function startTestServer(
   };
 }
 
+// The servers' clock stands on Thursday 2026-12-17; April 2027 is free of sample requests.
+export const annual = (from: string, to: string, extra: Record<string, unknown> = {}) => ({
+  leave_type: 'Annual Leave',
+  from_date: from,
+  to_date: to,
+  half_day: false,
+  reason: 'Family visit',
+  ...extra,
+});
+
+/**
+ * The server of a test file, with fresh sample data and the employee `username` signed in
+ * before each test; `submit` sends a leave request as that employee.
+ */
+export function employeeSuite(username: string) {
+  let server: TestServer | undefined;
+  let user: Tokens | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    const s = ready(server);
+    s.app.mounts.sandbox.reset();
+    user = await passwordLogin(s, username);
+  });
+  return {
+    get server(): TestServer {
+      return ready(server);
+    },
+    get user(): Tokens {
+      return ready(user);
+    },
+    submit: (body: unknown, key: string, token?: string): Promise<HttpResult> =>
+      ready(server).call('POST', `${SANDBOX}/leave/applications`, {
+        body,
+        key,
+        token: token ?? ready(user).access_token,
+      }),
+  };
+}
+
+function ready<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('used before the suite was set up');
+  return value;
+}
+
 export interface Tokens {
   access_token: string;
   refresh_token: string;

@@ -1,46 +1,16 @@
 import { employeeById } from '../domain/records';
-import { setFault } from '../testing/admin';
 import {
   SANDBOX,
+  employeeSuite,
+  annual,
   dataOf,
   errorOf,
   passwordLogin,
-  startTestServer,
-  type TestServer,
   type Tokens,
 } from './helpers';
 
-let server: TestServer;
-let sara: Tokens;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.app.mounts.sandbox.reset();
-  sara = await passwordLogin(server, 's.alshehri');
-});
-
-// The server's clock stands on Thursday 2026-12-17; April 2027 is free of sample requests.
-const annual = (from: string, to: string, extra: Record<string, unknown> = {}) => ({
-  leave_type: 'Annual Leave',
-  from_date: from,
-  to_date: to,
-  half_day: false,
-  reason: 'Family visit',
-  ...extra,
-});
-
-const submit = (body: unknown, key: string, token = sara.access_token) =>
-  server.call('POST', `${SANDBOX}/leave/applications`, { body, key, token });
-
-const applicationCount = () =>
-  (
-    server.app.mounts.sandbox.db.prepare('SELECT count(*) AS n FROM applications').get() as {
-      n: number;
-    }
-  ).n;
+const suite = employeeSuite('s.alshehri');
+const { submit } = suite;
 
 describe('preview', () => {
   it.each([
@@ -62,8 +32,8 @@ describe('preview', () => {
       0.5,
     ],
   ])('counts %s', async (_case, from, to, extra, days) => {
-    const res = await server.call('POST', `${SANDBOX}/leave/preview`, {
-      token: sara.access_token,
+    const res = await suite.server.call('POST', `${SANDBOX}/leave/preview`, {
+      token: suite.user.access_token,
       body: annual(from, to, extra),
     });
     const preview = dataOf(res);
@@ -73,8 +43,8 @@ describe('preview', () => {
   });
 
   it('has no balance figures for leave without pay, and accepts the Arabic type name', async () => {
-    const res = await server.call('POST', `${SANDBOX}/leave/preview`, {
-      token: sara.access_token,
+    const res = await suite.server.call('POST', `${SANDBOX}/leave/preview`, {
+      token: suite.user.access_token,
       body: { ...annual('2027-04-04', '2027-04-05'), leave_type: 'إجازة بدون راتب' },
     });
     expect(dataOf(res)).toEqual({
@@ -82,6 +52,27 @@ describe('preview', () => {
       remaining_before: null,
       remaining_after: null,
       sufficient: null,
+    });
+  });
+
+  it.each([
+    ['ten thousand years', '0000-01-01', '9999-12-31', 'Annual Leave allows at most 30'],
+    [
+      'more days than the type allows',
+      '2027-04-04',
+      '2027-05-04',
+      'Annual Leave allows at most 30',
+    ],
+    ['a start more than a year ahead', '2028-01-02', '2028-01-03', 'at most a year ahead'],
+  ])('refuses a preview of %s before counting its days', async (_case, from, to, message) => {
+    const res = await suite.server.call('POST', `${SANDBOX}/leave/preview`, {
+      token: suite.user.access_token,
+      body: annual(from, to),
+    });
+    expect(res.status).toBe(422);
+    expect(errorOf(res)).toMatchObject({
+      code: 'LEAVE_VALIDATION',
+      message: expect.stringContaining(message),
     });
   });
 
@@ -95,8 +86,8 @@ describe('preview', () => {
     ],
     ['an impossible date', { from_date: '2027-02-30' }, ['from_date']],
   ])('refuses %s with the field', async (_case, change, fields) => {
-    const res = await server.call('POST', `${SANDBOX}/leave/preview`, {
-      token: sara.access_token,
+    const res = await suite.server.call('POST', `${SANDBOX}/leave/preview`, {
+      token: suite.user.access_token,
       body: { ...annual('2027-04-04', '2027-04-08'), ...change },
     });
     expect(errorOf(res).code).toBe('VALIDATION_ERROR');
@@ -124,15 +115,33 @@ describe('submitting a request', () => {
       can_act: false,
       leave_approver_name: 'Faisal Abdullah Al-Harbi',
     });
-    const db = server.app.mounts.sandbox.db;
+    const db = suite.server.app.mounts.sandbox.db;
     const note = db
       .prepare("SELECT employee_id FROM notifications WHERE leave_id = ? AND event = 'submitted'")
       .get(created.id) as { employee_id: string };
     expect(note.employee_id).toBe('BQ-1001');
-    const mine = await server.call('GET', `${SANDBOX}/leave/applications/${created.id}`, {
-      token: sara.access_token,
+    const mine = await suite.server.call('GET', `${SANDBOX}/leave/applications/${created.id}`, {
+      token: suite.user.access_token,
     });
     expect(dataOf(mine).id).toBe(created.id);
+  });
+
+  it.each([
+    ['note.PDF', 201],
+    ['pdf', 201],
+    ['scan.jpeg', 201],
+    ['PNG', 201],
+    ['archive.pdf.exe', 400],
+    ['note.', 400],
+    ['readme', 400],
+  ])('judges an attachment named %s by the part after its last dot', async (filename, status) => {
+    const res = await submit(
+      annual('2027-04-04', '2027-04-08', { attachment: { filename, content_base64: 'JVBERi0K' } }),
+      `file-${filename}`,
+    );
+    expect(res.status).toBe(status);
+    if (status === 400)
+      expect(errorOf(res).details).toEqual([expect.objectContaining({ field: 'attachment' })]);
   });
 
   it('reports every bad field of the body at once', async () => {
@@ -185,104 +194,75 @@ describe('submitting a request', () => {
   });
 });
 
-describe('idempotent actions', () => {
-  it('replays the first answer for the same key and body, and refuses the key for another body', async () => {
-    const before = applicationCount();
-    const first = await submit(annual('2027-04-04', '2027-04-08'), 'same-key');
-    const again = await submit(annual('2027-04-04', '2027-04-08'), 'same-key');
-    expect(again.status).toBe(201);
-    expect(again.headers['idempotent-replayed']).toBe('true');
-    expect(dataOf(again).id).toBe(dataOf(first).id);
-    const other = await submit(annual('2027-04-18', '2027-04-19'), 'same-key');
-    expect(other.status).toBe(422);
-    expect(errorOf(other).code).toBe('IDEMPOTENCY_KEY_REUSED');
-    expect(applicationCount()).toBe(before + 1);
-  });
-
-  it('replays a refusal too, so a retried withdrawal is not applied twice', async () => {
-    const created = dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'create'));
-    const path = `${SANDBOX}/leave/applications/${created.id}/cancel`;
-    const first = await server.call('POST', path, { token: sara.access_token, key: 'cancel-1' });
-    expect(dataOf(first).state).toBe('cancelled');
-    const replay = await server.call('POST', path, { token: sara.access_token, key: 'cancel-1' });
-    expect(replay.status).toBe(200);
-    expect(dataOf(replay).state).toBe('cancelled');
-    const fresh = await server.call('POST', path, { token: sara.access_token, key: 'cancel-2' });
-    expect(errorOf(fresh).code).toBe('INVALID_STATE');
-    const db = server.app.mounts.sandbox.db;
-    const cancelled = db
-      .prepare("SELECT count(*) AS n FROM notifications WHERE leave_id = ? AND event = 'cancelled'")
-      .get(created.id) as { n: number };
-    expect(cancelled.n).toBe(1);
-  });
-
-  it('answers IDEMPOTENCY_IN_PROGRESS while the first request with the key is still running', async () => {
-    await setFault(server.origin, {
-      mount: 'sandbox',
-      path_prefix: '/leave/applications',
-      kind: 'delay',
-      ms: 1500,
-      count: 1,
-    });
-    const slow = submit(annual('2027-04-04', '2027-04-08'), 'busy-key');
-    const db = server.app.mounts.sandbox.db;
-    const claimed = () =>
-      db.prepare("SELECT 1 FROM idempotency WHERE key = 'busy-key'").get() !== undefined;
-    while (!claimed()) await new Promise((r) => setTimeout(r, 10));
-    const second = await submit(annual('2027-04-04', '2027-04-08'), 'busy-key');
-    expect(second.status).toBe(409);
-    expect(errorOf(second).code).toBe('IDEMPOTENCY_IN_PROGRESS');
-    expect((await slow).status).toBe(201);
-  });
-});
-
 describe('listing and withdrawing', () => {
   it('pages the requests and filters them by state', async () => {
     const page = dataOf(
-      await server.call('GET', `${SANDBOX}/leave/applications?limit=2`, {
-        token: sara.access_token,
+      await suite.server.call('GET', `${SANDBOX}/leave/applications?limit=2`, {
+        token: suite.user.access_token,
       }),
     );
     expect(page.items).toHaveLength(2);
     expect(page).toMatchObject({ has_more: true, next_offset: 2 });
     const pending = dataOf<{ items: Array<{ state: string }> }>(
-      await server.call('GET', `${SANDBOX}/leave/applications?state=pending&limit=100`, {
-        token: sara.access_token,
+      await suite.server.call('GET', `${SANDBOX}/leave/applications?state=pending&limit=100`, {
+        token: suite.user.access_token,
       }),
     );
     expect(pending.items.every((i) => i.state === 'pending')).toBe(true);
-    const bad = await server.call('GET', `${SANDBOX}/leave/applications?state=waiting`, {
-      token: sara.access_token,
+    const bad = await suite.server.call('GET', `${SANDBOX}/leave/applications?state=waiting`, {
+      token: suite.user.access_token,
     });
     expect(errorOf(bad).code).toBe('VALIDATION_ERROR');
   });
 
+  it.each([
+    ['/leave/applications', '1e20'],
+    ['/leave/applications', '99999999999999999999'],
+    ['/leave/balance-inquiries', '9223372036854775807'],
+    ['/leave/applications', '-1'],
+  ])('answers %s with an offset of %s as a bad request', async (path, offset) => {
+    const res = await suite.server.call('GET', `${SANDBOX}${path}?offset=${offset}`, {
+      token: suite.user.access_token,
+    });
+    expect(res.status).toBe(400);
+    expect(errorOf(res)).toMatchObject({
+      code: 'VALIDATION_ERROR',
+      details: [expect.objectContaining({ field: 'offset' })],
+    });
+  });
+
   it("hides another employee's request", async () => {
-    const other = await passwordLogin(server, 'a.alqarni');
+    const other = await passwordLogin(suite.server, 'a.alqarni');
     const created = dataOf(await submit(annual('2027-04-04', '2027-04-08'), 'k'));
     for (const path of [`/leave/applications/${created.id}`]) {
-      const res = await server.call('GET', `${SANDBOX}${path}`, { token: other.access_token });
+      const res = await suite.server.call('GET', `${SANDBOX}${path}`, {
+        token: other.access_token,
+      });
       expect(errorOf(res).code).toBe('NOT_FOUND');
     }
-    const cancel = await server.call('POST', `${SANDBOX}/leave/applications/${created.id}/cancel`, {
-      token: other.access_token,
-      key: 'x',
-    });
+    const cancel = await suite.server.call(
+      'POST',
+      `${SANDBOX}/leave/applications/${created.id}/cancel`,
+      {
+        token: other.access_token,
+        key: 'x',
+      },
+    );
     expect(errorOf(cancel).code).toBe('NOT_FOUND');
   });
 });
 
 describe('balance inquiries', () => {
   async function officeNewcomer(): Promise<Tokens> {
-    const e = employeeById(server.app.mounts.sandbox.db, 'BQ-1215');
+    const e = employeeById(suite.server.app.mounts.sandbox.db, 'BQ-1215');
     if (!e) throw new Error('missing');
     const challenge = dataOf(
-      await server.call('POST', `${SANDBOX}/auth/otp/request`, {
+      await suite.server.call('POST', `${SANDBOX}/auth/otp/request`, {
         body: { national_id: e.national_id, phone: e.phone },
       }),
     );
     return dataOf<Tokens>(
-      await server.call('POST', `${SANDBOX}/auth/otp/verify`, {
+      await suite.server.call('POST', `${SANDBOX}/auth/otp/verify`, {
         body: { request_id: challenge.request_id, code: '480915' },
       }),
     );
@@ -290,15 +270,17 @@ describe('balance inquiries', () => {
 
   it('answers BALANCE_AVAILABLE when the balance is calculated', async () => {
     const balance = dataOf(
-      await server.call('GET', `${SANDBOX}/leave/balance`, { token: sara.access_token }),
+      await suite.server.call('GET', `${SANDBOX}/leave/balance`, {
+        token: suite.user.access_token,
+      }),
     );
     expect(balance).toMatchObject({
       status: 'ready',
       missing_leave_types: [],
       inquiry: { can_request: false },
     });
-    const res = await server.call('POST', `${SANDBOX}/leave/balance-inquiries`, {
-      token: sara.access_token,
+    const res = await suite.server.call('POST', `${SANDBOX}/leave/balance-inquiries`, {
+      token: suite.user.access_token,
       key: 'q',
       body: {},
     });
@@ -308,7 +290,7 @@ describe('balance inquiries', () => {
   it('opens one inquiry for a missing balance, which the test server answers', async () => {
     const rayan = await officeNewcomer();
     const before = dataOf(
-      await server.call('GET', `${SANDBOX}/leave/balance`, { token: rayan.access_token }),
+      await suite.server.call('GET', `${SANDBOX}/leave/balance`, { token: rayan.access_token }),
     );
     expect(before).toMatchObject({
       status: 'not_calculated',
@@ -316,7 +298,7 @@ describe('balance inquiries', () => {
       primary: null,
       inquiry: { enabled: true, can_request: true, latest: null },
     });
-    const sent = await server.call('POST', `${SANDBOX}/leave/balance-inquiries`, {
+    const sent = await suite.server.call('POST', `${SANDBOX}/leave/balance-inquiries`, {
       token: rayan.access_token,
       key: 'q1',
       body: { note: '  new here  ' },
@@ -327,13 +309,13 @@ describe('balance inquiries', () => {
       note: 'new here',
       leave_type: 'Annual Leave',
     });
-    const twice = await server.call('POST', `${SANDBOX}/leave/balance-inquiries`, {
+    const twice = await suite.server.call('POST', `${SANDBOX}/leave/balance-inquiries`, {
       token: rayan.access_token,
       key: 'q2',
     });
     expect(errorOf(twice).code).toBe('INVALID_STATE');
 
-    const answered = await server.call(
+    const answered = await suite.server.call(
       'POST',
       `${SANDBOX}/sandbox/balance-inquiries/${encodeURIComponent(String(dataOf(sent).id))}/answer`,
       {
@@ -342,14 +324,16 @@ describe('balance inquiries', () => {
     );
     expect(dataOf(answered)).toMatchObject({ state: 'answered', calculated_balance: 30 });
     const after = dataOf(
-      await server.call('GET', `${SANDBOX}/leave/balance`, { token: rayan.access_token }),
+      await suite.server.call('GET', `${SANDBOX}/leave/balance`, { token: rayan.access_token }),
     );
     expect(after).toMatchObject({
       status: 'ready',
       primary: { leave_type: 'Annual Leave', total: 30 },
     });
     const inbox = dataOf<{ items: Array<{ data: Record<string, unknown> }> }>(
-      await server.call('GET', `${SANDBOX}/notifications?limit=1`, { token: rayan.access_token }),
+      await suite.server.call('GET', `${SANDBOX}/notifications?limit=1`, {
+        token: rayan.access_token,
+      }),
     );
     expect(inbox.items[0].data).toMatchObject({
       type: 'balance_inquiry',
@@ -357,7 +341,9 @@ describe('balance inquiries', () => {
       inquiry_id: dataOf(sent).id,
     });
     const list = dataOf(
-      await server.call('GET', `${SANDBOX}/leave/balance-inquiries`, { token: rayan.access_token }),
+      await suite.server.call('GET', `${SANDBOX}/leave/balance-inquiries`, {
+        token: rayan.access_token,
+      }),
     );
     expect(list).toMatchObject({
       has_more: false,

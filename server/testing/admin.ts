@@ -23,8 +23,17 @@ export interface ConfigChange {
   otp?: { length?: number; ttl?: number; resend_after?: number };
   /** Lifetime in seconds of access tokens issued from now on. */
   access_ttl?: number;
+  /**
+   * Seconds after its exchange during which a refresh token still fetches the same new pair
+   * (default 30); 0 makes every second use of a refresh token end the session.
+   */
+  refresh_grace?: number;
 }
 
+/**
+ * `lost_answer`: the request is handled as usual (an action runs, a refresh rotates the tokens),
+ * then the connection is dropped instead of answering.
+ */
 export interface FaultSpec {
   /** Relative to the mount's API base ("/leave/applications"); omitted or "" hits every path. */
   path_prefix?: string;

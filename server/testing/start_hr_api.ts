@@ -1,76 +1,87 @@
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { DEFAULT_SAMPLE_PASSWORD } from '../core/sample_password';
+import { resetMount, setConfig } from './admin';
+import { spawnHrApi } from './child_server';
+import { POOL_ENV, type Lease } from './hr_api_pool';
+import { httpJson } from './http';
 
 export interface RunningHrApi {
   /** e.g. http://127.0.0.1:41234; the mounts are at /api/v1 and /sandbox/api/v1. */
   origin: string;
+  /** What the server printed at its start (its accounts, the live password line). */
+  output(): string;
+  /** Gives the server back (a shared one) or ends it (one of its own). */
   stop(): Promise<void>;
 }
 
-// The project root: two levels above this file (falls back to the working folder where
-// CommonJS names are missing).
-const ROOT = typeof __dirname === 'string' ? join(__dirname, '..', '..') : process.cwd();
-const LISTENING = /HR API listening on (http:\/\/\S+)/;
+export interface StartOptions {
+  /** Lifetime of access tokens on both mounts; the server's default (900 s) otherwise. */
+  accessTtlSeconds?: number;
+  /** Settings of a server of its own (see server/README.md); a shared one has the defaults. */
+  env?: Record<string, string>;
+  /** A server of its own even without `env`: for tests that stop or watch the process. */
+  dedicated?: boolean;
+}
+
+/** Both mounts accept the published sample password in tests. */
+export const TEST_SERVER_ENV: Record<string, string> = {
+  HR_API_LIVE_PASSWORD: DEFAULT_SAMPLE_PASSWORD,
+};
+
+/** The test file asking, so a file that never gave its server back cannot keep it. */
+function testFile(): string {
+  const state = (
+    globalThis as { expect?: { getState?: () => { testPath?: string } } }
+  ).expect?.getState?.();
+  return state?.testPath ?? `pid-${process.pid}`;
+}
+
+async function poolCall<T>(pool: string, path: string, body: unknown): Promise<T> {
+  const res = await httpJson('POST', `${pool}${path}`, { body });
+  if (res.status !== 200) throw new Error(`HR API pool: ${res.text}`);
+  return res.body as T;
+}
 
 /**
- * Starts the HR API as a child process on a free port, in memory, with the control surface on.
- * Uses only node:child_process, so it works under any jest environment.
+ * The local HR API for a test file, on a free loopback port, in memory, with the control
+ * surface on. Within a jest run (see jest.config.js) the file gets a server of the run's pool
+ * with both mounts freshly reset, so it starts like a new server; elsewhere, or with `env` or
+ * `dedicated`, it starts a child process of its own. Uses only node:child_process and
+ * node:http, so it works under any jest environment.
  */
-export function startHrApi(
-  opts: { accessTtlSeconds?: number; env?: Record<string, string> } = {},
-): Promise<RunningHrApi> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'index.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HR_API_PORT: '0',
-      HR_API_HOST: '127.0.0.1',
-      HR_API_DATA: ':memory:',
-      HR_API_ADMIN: '1',
-      ...(opts.accessTtlSeconds !== undefined
-        ? { HR_API_ACCESS_TTL: String(opts.accessTtlSeconds) }
-        : {}),
-      ...opts.env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+export async function startHrApi(opts: StartOptions = {}): Promise<RunningHrApi> {
+  const pool = process.env[POOL_ENV];
+  if (!pool || opts.env || opts.dedicated) {
+    const child = await spawnHrApi({
+      env: {
+        ...TEST_SERVER_ENV,
+        ...(opts.accessTtlSeconds !== undefined
+          ? { HR_API_ACCESS_TTL: String(opts.accessTtlSeconds) }
+          : {}),
+        ...opts.env,
+      },
+    });
+    return child;
+  }
+  const lease = await poolCall<Lease>(pool, '/lease', {
+    worker: process.env.JEST_WORKER_ID ?? '1',
+    file: testFile(),
   });
-
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-      await exited;
-      clearTimeout(timer);
-    }
+  let released = false;
+  const release = async () => {
+    if (released) return;
+    released = true;
+    await poolCall(pool, '/release', { id: lease.id });
   };
-
-  return new Promise((resolve, reject) => {
-    let output = '';
-    let errors = '';
-    const timer = setTimeout(() => {
-      void stop();
-      reject(new Error(`HR API did not start in time:\n${output}${errors}`));
-    }, 20_000);
-    child.stdout.setEncoding('utf8');
-    child.stderr.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      output += chunk;
-      const match = LISTENING.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        // Keep draining the pipes so the child never blocks on a full buffer.
-        child.stdout.removeAllListeners('data');
-        child.stdout.resume();
-        resolve({ origin: match[1], stop });
+  try {
+    for (const mount of ['live', 'sandbox'] as const) {
+      await resetMount(lease.origin, mount);
+      if (opts.accessTtlSeconds !== undefined) {
+        await setConfig(lease.origin, { mount, access_ttl: opts.accessTtlSeconds });
       }
-    });
-    child.stderr.on('data', (chunk: string) => {
-      errors += chunk;
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`HR API exited (${code}) before listening:\n${output}${errors}`));
-    });
-  });
+    }
+  } catch (error) {
+    await release();
+    throw error;
+  }
+  return { origin: lease.origin, output: () => lease.output, stop: release };
 }

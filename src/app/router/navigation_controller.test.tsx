@@ -35,14 +35,24 @@ function Page({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${label} #${mount}`}</Text>;
 }
 
-function harness(initial: GuardState, initialPath = '/splash') {
+function harness(
+  initial: GuardState,
+  initialPath = '/splash',
+  /** The session as it is by the time the first screen is up. */
+  atReady?: GuardState,
+) {
   let session = initial;
   const ref = createNavigationContainerRef<RootParamList>();
   const controller = new NavigationController(ref, () => session);
+  const initialState = controller.stateForPath(initialPath);
+  if (atReady) {
+    session = atReady;
+    controller.sessionChanged();
+  }
   render(
     <NavigationContainer
       ref={ref}
-      initialState={controller.stateForPath(initialPath) as never}
+      initialState={initialState as never}
       onReady={() => controller.ready()}
       onStateChange={() => controller.stateChanged()}
     >
@@ -134,6 +144,12 @@ describe('screens that return', () => {
 });
 
 describe('keeping the place', () => {
+  test('a session checked before the first screen is up still opens the asked location', async () => {
+    const nav = harness({ status: AuthStatus.unknown, isManager: false }, '/approval/7', manager);
+    await flush();
+    expect(nav.top()).toBe('approval');
+  });
+
   test('the lock covers the screens under it; unlocking shows the very same screen', async () => {
     const nav = harness(employee, '/profile');
     await act(async () => {

@@ -116,6 +116,8 @@ export class NavigationController implements AppNavigation {
 
   /** The session's status or role changed: open the waiting location or follow the guard. */
   sessionChanged(): void {
+    // Before the first state is on screen there is nothing to move; `ready` looks again.
+    if (!this.ref.isReady()) return;
     const session = this.session();
     const pending = this.pending;
     if (pending !== undefined && session.status !== AuthStatus.unknown) {
