@@ -5,6 +5,7 @@ import type { MountConfig, PlatformVersion } from '../core/config';
 import { fail } from '../core/errors';
 import { FAULT_KINDS, type FaultKind } from '../core/faults';
 import { msg, type Msg } from '../core/i18n';
+import { growTeam, type TeamLoad } from '../domain/team_load';
 import type { Mount, MountName } from '../mount';
 
 const isLoopback = (address: string | undefined) =>
@@ -171,6 +172,39 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
       if (req.body.kind === 'none' && !req.body.path_prefix) mount.faults.clear();
       else mount.faults.set(prefix, req.body.kind, req.body.ms ?? 0, req.body.count);
       return { data: { mount: req.body.mount, faults: mount.faults.list() } };
+    },
+  );
+
+  app.post<{ Body: TeamLoad & { mount: MountName } }>(
+    '/team-load',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'manager'],
+          properties: {
+            mount: mountProp,
+            manager: { type: 'string', minLength: 1, maxLength: 40 },
+            members: { type: 'integer', minimum: 0, maximum: 1000 },
+            leaves: {
+              type: 'object',
+              required: ['month', 'count'],
+              properties: {
+                month: { type: 'string', pattern: '^\\d{4}-(0[1-9]|1[0-2])$' },
+                count: { type: 'integer', minimum: 0, maximum: 5000 },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const mount = pickMount(req.body.mount);
+      const manager = mount.db
+        .prepare("SELECT id FROM employees WHERE id = ? AND role = 'manager'")
+        .get(req.body.manager);
+      if (!manager) throw fail.notFound(msg('No such manager.', 'لا يوجد هذا المدير.'));
+      return { data: growTeam(mount.db, req.body, mount.clock()) };
     },
   );
 
