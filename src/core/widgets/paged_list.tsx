@@ -55,6 +55,11 @@ export interface PagedListProps<T> {
   maxWidth?: number;
   /** Space under each item. */
   spacing?: number;
+  /**
+   * The space at the sides of each row; by default the content column's padding for the
+   * window size. A list that stands beside another column inside one padded column gives 0.
+   */
+  gutter?: number;
   /** The screen's message bar, for the error reference's "Copied". */
   showMessage?: (text: string) => void;
   testID?: string;
@@ -66,12 +71,19 @@ type RowProps<T> = {
   render: (item: T, index: number) => ReactElement;
   maxWidth: number;
   spacing: number;
+  gutter?: number;
 };
 
 /** One row in the content column; drawn again only when its item or drawing changes. */
-const Row = memo(function Row<T>({ item, index, render, maxWidth, spacing }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, render, maxWidth, spacing, gutter }: RowProps<T>) {
   return (
-    <ResponsiveContent maxWidth={maxWidth} style={{ paddingBottom: spacing }}>
+    <ResponsiveContent
+      maxWidth={maxWidth}
+      style={[
+        { paddingBottom: spacing },
+        gutter === undefined ? null : { paddingHorizontal: gutter },
+      ]}
+    >
       {render(item, index)}
     </ResponsiveContent>
   );
@@ -99,6 +111,7 @@ export function PagedList<T>({
   empty,
   maxWidth = CONTENT_MAX_WIDTH,
   spacing = 10,
+  gutter,
   showMessage,
   testID,
 }: PagedListProps<T>) {
@@ -136,9 +149,16 @@ export function PagedList<T>({
 
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <Row item={item} index={index} render={renderItem} maxWidth={maxWidth} spacing={spacing} />
+      <Row
+        item={item}
+        index={index}
+        render={renderItem}
+        maxWidth={maxWidth}
+        spacing={spacing}
+        gutter={gutter}
+      />
     ),
-    [renderItem, maxWidth, spacing],
+    [renderItem, maxWidth, spacing, gutter],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
