@@ -104,7 +104,9 @@ export const branchPages: Record<string, ComponentType> = {
     import('../../features/approvals/view/approvals_page').then((m) => m.ApprovalsPage),
   ),
   team: lazyPage(() => import('../../features/team/view/team_page').then((m) => m.TeamPage)),
-  calendar: branchPlaceholder('/calendar'),
+  calendar: lazyPage(() =>
+    import('../../features/team_calendar/view/team_calendar_page').then((m) => m.TeamCalendarPage),
+  ),
 };
 
 /** The frame of each shell, loaded with the first signed-in screen. */
