@@ -64,6 +64,7 @@ export const MemberCard = memo(function MemberCard({
 
 const styles = StyleSheet.create({
   card: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
 import { useBlocSelector } from '../../../core/bloc/use_bloc';
-import { useErrorMessage, useTexts } from '../../../core/l10n/l10n';
+import { useErrorMessage, useL10n, useTexts } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
 import { contentPadding, gridLayout, useWindowSize } from '../../../core/responsive/breakpoints';
@@ -59,13 +59,25 @@ function SearchField({ bloc }: { bloc: TeamBloc }) {
     },
     [bloc],
   );
+  // The field places its adornments by side, not by reading direction: the search mark leads.
+  const icon = (
+    <TextInput.Icon
+      icon="search"
+      tabIndex={-1}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+  const rtl = useL10n().direction === 'rtl';
   return (
     <AppTextField
       value={text}
       onChangeText={onChange}
       placeholder={t.searchHint}
       accessibilityLabel={t.searchHint}
-      left={<TextInput.Icon icon="search" accessible={false} />}
+      left={rtl ? undefined : icon}
+      right={rtl ? icon : undefined}
       maxLength={TEAM_SEARCH_MAX_LENGTH}
       returnKeyType="search"
       enterKeyHint="search"
@@ -187,5 +199,6 @@ const styles = StyleSheet.create({
   search: { paddingTop: 12 },
   count: { paddingBottom: 10 },
   row: { flexDirection: 'row', gap: SPACING },
+  // Cards of one row are as tall as the tallest.
   cell: { flex: 1 },
 });
