@@ -54,6 +54,8 @@ function FilterChip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The web renderer takes the checked state from the ARIA property only.
+      aria-checked={selected}
       accessibilityLabel={label}
       style={styles.chipTarget}
     >
