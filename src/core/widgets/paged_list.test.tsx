@@ -139,4 +139,17 @@ describe('PagedList rows', () => {
       paddingBottom: 10,
     });
   });
+
+  test.each([
+    [undefined, 12],
+    [4, 4],
+  ])('the first frame draws %s rows when asked, else 12', (initial, drawnRows) => {
+    jest.useFakeTimers();
+    try {
+      render(<List items={page(0, 30)} initialNumToRender={initial} />);
+      expect(Object.keys(drawn)).toHaveLength(drawnRows);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

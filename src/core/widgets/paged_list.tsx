@@ -62,6 +62,8 @@ export interface PagedListProps<T> {
   gutter?: number;
   /** The screen's message bar, for the error reference's "Copied". */
   showMessage?: (text: string) => void;
+  /** Rows drawn in the first frame (12 by default); rows of several cards want fewer. */
+  initialNumToRender?: number;
   testID?: string;
 }
 
@@ -113,6 +115,7 @@ export function PagedList<T>({
   spacing = 10,
   gutter,
   showMessage,
+  initialNumToRender = 12,
   testID,
 }: PagedListProps<T>) {
   const t = useTexts(commonTexts);
@@ -218,7 +221,7 @@ export function PagedList<T>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       refreshControl={<PullRefreshControl {...pull} />}
-      initialNumToRender={12}
+      initialNumToRender={initialNumToRender}
       windowSize={9}
     />
   );

@@ -29,6 +29,8 @@ import { teamTexts } from './team_texts';
 const SPACING = 10;
 const MIN_CARD_WIDTH = 300;
 const MAX_COLUMNS = 3;
+/** About a screenful of cards in the first frame, whatever the columns; the rest as it scrolls. */
+const FIRST_FRAME_CARDS = 18;
 
 /** One row of the grid: up to `columns` members, the last row padded with empty cells. */
 interface MemberRow {
@@ -172,6 +174,7 @@ function MemberGrid({ bloc }: { bloc: TeamBloc }) {
           header={counted ? <CountLine count={members.length} /> : null}
           empty={<EmptyView icon="person_search" text={t.noMatch} />}
           spacing={SPACING}
+          initialNumToRender={Math.ceil(FIRST_FRAME_CARDS / columns)}
           showMessage={showMessage}
         />
       ) : null}

@@ -128,6 +128,38 @@ describe('loading a month', () => {
     expect(lines).toEqual(['TeamCalendar: 500 leaves shown for 2026-12-01, more not loaded']);
   });
 
+  test('a month shown for the first time fills in page by page; a reload shows it whole', async () => {
+    bloc.add(new TeamCalendarRequested());
+    await flush();
+    s.calls[0].resolve(new PageResult([leave('b', day(2026, 12, 9))], true));
+    await flush();
+    expect(bloc.state).toMatchObject({ status: LoadStatus.loading });
+    expect(bloc.state.leaves.map((l) => l.id)).toEqual(['b']);
+    s.calls[1].resolve(new PageResult([leave('a', day(2026, 12, 2))]));
+    await bloc.settled();
+    expect(bloc.state.status).toBe(LoadStatus.success);
+    expect(bloc.state.leaves.map((l) => l.id)).toEqual(['a', 'b']);
+
+    bloc.add(new TeamCalendarRequested(true));
+    await flush();
+    s.calls[2].resolve(new PageResult([leave('c', day(2026, 12, 1))], true));
+    await flush();
+    expect(bloc.state.leaves.map((l) => l.id)).toEqual(['a', 'b']);
+    s.calls[3].resolve(new PageResult([]));
+    await bloc.settled();
+    expect(bloc.state.leaves.map((l) => l.id)).toEqual(['c']);
+  });
+
+  test('a first load failing after some pages shows no part of the month', async () => {
+    bloc.add(new TeamCalendarRequested());
+    await flush();
+    s.calls[0].resolve(new PageResult([leave('a', day(2026, 12, 2))], true));
+    await flush();
+    s.calls[1].reject(ApiException.timeout);
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ status: LoadStatus.failure, leaves: [] });
+  });
+
   test('a failed first load is a failure; a failed reload keeps the month’s leaves', async () => {
     bloc.add(new TeamCalendarRequested());
     await flush();

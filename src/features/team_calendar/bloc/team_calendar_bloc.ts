@@ -112,9 +112,13 @@ export type TeamCalendarEvent =
   TeamCalendarRequested | TeamCalendarMonthChanged | TeamCalendarDaySelected;
 
 /** Sorts by first day, earliest first; a leave without one counts as starting with the month. */
-function byFirstDay(leaves: LeaveApplication[], month: Date): LeaveApplication[] {
-  const start = (leave: LeaveApplication) => startOfDay(leave.fromDate ?? month).getTime();
-  return leaves.sort((a, b) => start(a) - start(b));
+function byFirstDay(leaves: readonly LeaveApplication[], month: Date): LeaveApplication[] {
+  const keyed = leaves.map((leave) => ({
+    leave,
+    start: startOfDay(leave.fromDate ?? month).getTime(),
+  }));
+  keyed.sort((a, b) => a.start - b.start);
+  return keyed.map((k) => k.leave);
 }
 
 /** A month of the team's approved leaves. */
@@ -146,6 +150,10 @@ export class TeamCalendarBloc extends Bloc<TeamCalendarEvent, TeamCalendarState>
   private async load(silent: boolean, emit: Emitter<TeamCalendarState>): Promise<void> {
     if (!silent) emit(this.state.copyWith({ status: LoadStatus.loading }));
     const month = this.state.month;
+    const before = this.state.leaves;
+    // A month shown for the first time fills in page by page; one already shown stays as it is
+    // until the whole month has arrived.
+    const progressive = !silent && before.length === 0;
     const to = new Date(month.getFullYear(), month.getMonth() + 1, 0);
     const collected: LeaveApplication[] = [];
     const seen = new Set<string>();
@@ -165,6 +173,7 @@ export class TeamCalendarBloc extends Bloc<TeamCalendarEvent, TeamCalendarState>
           collected.push(item);
         }
         if (!result.hasMore) break;
+        if (progressive) emit(this.state.copyWith({ leaves: byFirstDay(collected, month) }));
         if (page === CALENDAR_MAX_PAGES - 1) {
           diagnosticLog(
             `TeamCalendar: ${collected.length} leaves shown for ${dayKey(month)}, more not loaded`,
@@ -177,7 +186,14 @@ export class TeamCalendarBloc extends Bloc<TeamCalendarEvent, TeamCalendarState>
         offset = next;
       }
     } catch (error) {
-      emit(this.state.copyWith({ status: LoadStatus.failure, error: failureOf(error) }));
+      // Part of a month would be counted as all of it: what was shown before comes back.
+      emit(
+        this.state.copyWith({
+          status: LoadStatus.failure,
+          error: failureOf(error),
+          leaves: before,
+        }),
+      );
       return;
     }
     emit(this.state.copyWith({ status: LoadStatus.success, leaves: byFirstDay(collected, month) }));
