@@ -20,7 +20,12 @@ const TIMEOUT_MS = 60_000;
 const appProject = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  moduleNameMapper: { '\\.svg$': '<rootDir>/jest.svg-mock.js' },
+  transform: { '\\.svg$': '<rootDir>/jest.svg-transform.js' },
+  moduleNameMapper: {
+    // As in metro.config.js: the toolkits' icon font is the app's own icon set.
+    '^@react-native-vector-icons/material-design-icons$':
+      '<rootDir>/src/core/icons/toolkit_icon_font.tsx',
+  },
 };
 
 module.exports = {

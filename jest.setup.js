@@ -2,6 +2,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The browser test environment has WebCrypto without randomUUID; Node's is the same function.
+if (globalThis.crypto && typeof globalThis.crypto.randomUUID !== 'function') {
+  globalThis.crypto.randomUUID = require('node:crypto').randomUUID;
+}
 // jest-expo's automatic mock of expo-crypto returns nothing from randomUUID.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => globalThis.crypto.randomUUID(),
@@ -10,3 +14,16 @@ jest.mock('expo-crypto', () => ({
 }));
 // Real HTTP in tests goes through Node's own fetch; jest-expo replaces the global one.
 if (globalThis.originalfetch) globalThis.nodeFetch = globalThis.originalfetch;
+// Paper's text field shows its hint from a 50 ms timer of its own, which no test can
+// wrap in act(); React's warning about that one update says nothing about the app.
+// Every other console error still reaches the output.
+const reportError = console.error;
+console.error = (...args) => {
+  const toolkitTimer =
+    typeof args[0] === 'string' &&
+    args[0].includes('not wrapped in act(') &&
+    /react-native-paper[\\/]src[\\/]components[\\/]TextInput[\\/]TextInput/.test(
+      new Error().stack ?? '',
+    );
+  if (!toolkitTimer) reportError(...args);
+};

@@ -1,32 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expectNoAxeViolations, layouts } from './audits';
 import { addVirtualAuthenticator, expect, setPageHidden, test } from './fixtures';
 import { EMPLOYEE, OFFICE, openSignIn, words } from './sign_in_screen';
-
-const layouts = [
-  ['narrow', { width: 390, height: 844 }],
-  ['wide', { width: 1280, height: 800 }],
-] as const;
-
-/**
- * The audit's findings that a user would meet: violations of impact
- * "serious" or "critical", each with where it was found.
- */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
-}
-
-async function expectNoSeriousViolations(page: Page, where: string) {
-  expect(await seriousViolations(page), where).toEqual([]);
-}
 
 for (const language of ['ar', 'en'] as const) {
   const w = words[language];
   for (const [layout, size] of layouts) {
-    test.describe(`audit in ${language}, ${layout}`, () => {
+    test.describe(`audit in ${language} at ${layout}`, () => {
       test.use({ locale: language, viewport: size });
 
       test('sign-in: the password form, the code step and the sample-account sheet', async ({
@@ -46,15 +25,15 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.getByTitle(w.server, { exact: true })).toBeVisible();
         await page.getByTitle(w.showPassword, { exact: true }).click();
         await expect(page.getByTitle(w.hidePassword, { exact: true })).toBeVisible();
-        await expect(page.getByLabel(w.password, { exact: true })).toHaveAttribute('type', 'text');
-        await expectNoSeriousViolations(page, 'password form');
+        await expect(page.getByLabel(w.password, { exact: true })).toHaveJSProperty('type', 'text');
+        await expectNoAxeViolations(page, 'password form');
 
         // Submitting the empty form shows the field errors, which the fields carry too.
         await page.getByRole('button', { name: w.signIn, exact: true }).click();
         const username = page.getByLabel(w.username, { exact: true });
         await expect(username).toHaveAttribute('aria-invalid', 'true');
         await expect(username).toHaveAccessibleDescription(w.required);
-        await expectNoSeriousViolations(page, 'password form with errors');
+        await expectNoAxeViolations(page, 'password form with errors');
 
         await page.getByRole('button', { name: new RegExp(`^${w.server}:`) }).click();
         // An opened menu or sheet takes the focus to its first entry.
@@ -66,13 +45,13 @@ for (const language of ['ar', 'en'] as const) {
         await page.getByLabel(w.phone, { exact: true }).fill(OFFICE.phone);
         await page.getByRole('button', { name: w.sendCode, exact: true }).click();
         await expect(page.getByLabel(w.code, { exact: true })).toBeFocused();
-        await expectNoSeriousViolations(page, 'code step');
+        await expectNoAxeViolations(page, 'code step');
 
         await page.getByRole('button', { name: w.testAccounts }).click();
         const sheet = page.getByRole('dialog', { name: w.testAccounts });
         await expect(sheet).toBeVisible();
         await expect(sheet.getByRole('button').first()).toBeFocused();
-        await expectNoSeriousViolations(page, 'sample-account sheet');
+        await expectNoAxeViolations(page, 'sample-account sheet');
       });
 
       test('the lock screen', async ({ page }) => {
@@ -84,7 +63,7 @@ for (const language of ['ar', 'en'] as const) {
         await page.getByRole('button', { name: w.signIn, exact: true }).click();
         const enable = page.getByRole('button', { name: w.enable, exact: true });
         await expect(enable).toBeVisible();
-        await expectNoSeriousViolations(page, 'biometric offer');
+        await expectNoAxeViolations(page, 'biometric offer');
         await enable.click();
         await expect(page).toHaveURL(/\/profile$/);
 
@@ -96,7 +75,7 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page).toHaveURL(/\/lock$/);
         await expect(page.getByRole('alert').filter({ hasText: w.lockFailed })).toBeVisible();
         await expect(page.getByRole('button', { name: w.unlock, exact: true })).toBeEnabled();
-        await expectNoSeriousViolations(page, 'lock screen');
+        await expectNoAxeViolations(page, 'lock screen');
       });
     });
   }
@@ -117,7 +96,7 @@ test.describe('audit in the dark theme', () => {
         await page.getByRole('menuitem', { name: w.testServer }).click();
         await page.getByRole('button', { name: w.signIn, exact: true }).click();
         await expect(page.getByText(w.required).first()).toBeVisible();
-        await expectNoSeriousViolations(page, 'password form, dark');
+        await expectNoAxeViolations(page, 'password form, dark');
       });
     });
   }

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
+  addNotifications,
   expireTokens,
   readSms,
   resetMount,
@@ -31,6 +32,10 @@ export class HrApiControl {
   }
   revokeSessions(mount: MountName) {
     return revokeSessions(this.origin, mount);
+  }
+  /** Adds `count` unread test notifications to an employee's inbox. */
+  addNotifications(mount: MountName, employeeId: string, count: number) {
+    return addNotifications(this.origin, { mount, employee_id: employeeId, count });
   }
   /** The mount's SMS outbox for one number, newest first. */
   readSms(mount: MountName, phone: string) {
@@ -75,13 +80,17 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
-/** Where screenshots go; printed so a reviewer can find them. */
+let screenshotsAnnounced = false;
+
+/** Where screenshots go; the folder is printed once, so a reviewer can find them. */
 export function screenshotPath(name: string): string {
   const folder = resolve('e2e-artifacts', 'screenshots');
   mkdirSync(folder, { recursive: true });
-  const file = join(folder, `${name}.png`);
-  console.log(`screenshot: ${file}`);
-  return file;
+  if (!screenshotsAnnounced) {
+    screenshotsAnnounced = true;
+    console.log(`screenshots: ${folder}`);
+  }
+  return join(folder, `${name}.png`);
 }
 
 type Fixtures = {

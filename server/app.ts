@@ -13,6 +13,7 @@ import { managerRoutes } from './routes/manager';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { sandboxRoutes } from './routes/sandbox';
+import { statusPageRoutes } from './routes/status_page';
 import { systemRoutes } from './routes/system';
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -165,6 +166,9 @@ export async function buildHrApi(opts: HrApiOptions): Promise<FastifyInstance> {
       { prefix: mount.base },
     );
   }
+
+  // The public status page for people, beside the two APIs.
+  statusPageRoutes(app, mounts.live);
 
   if (opts.admin)
     await app.register(async (scope) => adminRoutes(scope, mounts), { prefix: '/_admin' });

@@ -13,6 +13,7 @@ import type { SecureKeyStore } from './core/storage/secure_key_store';
 import { LocalStorage, type KeyValueStore } from './core/storage/local_storage';
 import { TokenStorage } from './core/storage/token_storage';
 import { diagnosticLog, reportUncaught } from './core/utils/diagnostic_log';
+import { preferJsAnimations } from './core/utils/js_animations';
 import { installErrorHandlers } from './error_handlers';
 
 /** What start-up hands to the view tree; every object lives until the process ends. */
@@ -99,6 +100,7 @@ export function main(): void {
     resolveStartup = resolve;
     rejectStartup = reject;
   });
+  preferJsAnimations();
   const DevPage = devEntryPage();
   registerRootComponent(() => (DevPage ? <DevPage /> : <BootRoot startup={startup} />));
 

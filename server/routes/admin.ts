@@ -2,9 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { expireAllAccessTokens, revokeAllSessions } from '../auth/sessions';
 import { samePhone } from '../auth/otp';
 import type { MountConfig, PlatformVersion } from '../core/config';
+import { addDays, isoTime, todayOf } from '../core/dates';
 import { fail } from '../core/errors';
 import { FAULT_KINDS, type FaultKind } from '../core/faults';
 import { msg, type Msg } from '../core/i18n';
+import { insertApplication } from '../domain/applications';
+import { notify } from '../domain/notify';
+import { employeeById } from '../domain/records';
 import { growTeam, type TeamLoad } from '../domain/team_load';
 import type { Mount, MountName } from '../mount';
 
@@ -72,6 +76,60 @@ function applyConfig(mount: Mount, body: ConfigBody): void {
   if (body.otp) c.otp = { ...c.otp, ...body.otp };
   if (body.access_ttl !== undefined) mount.accessTtlSeconds = body.access_ttl;
   if (body.refresh_grace !== undefined) mount.refreshGraceSeconds = body.refresh_grace;
+}
+
+const APPLICATION_STATES = ['pending', 'approved', 'rejected', 'cancelled'] as const;
+type ApplicationState = (typeof APPLICATION_STATES)[number];
+
+interface ApplicationsBody {
+  mount: MountName;
+  employee_id: string;
+  count: number;
+  state?: ApplicationState;
+  /** Days from today to the first request's day; each next request is a day later. */
+  start_in_days?: number;
+}
+
+/**
+ * Many one-day annual-leave requests of one employee at once, past the leave rules (overlaps,
+ * balance), for lists long enough to page through. Approvers are notified as for real requests.
+ */
+function createApplications(mount: Mount, body: ApplicationsBody): string[] {
+  const employee = employeeById(mount.db, body.employee_id);
+  if (!employee) throw fail.notFound(msg('No such employee.', 'لا يوجد موظف بهذا الرقم.'));
+  const state = body.state ?? 'pending';
+  const first = addDays(todayOf(mount.clock()), body.start_in_days ?? 400);
+  const adminStage = mount.config.features.leave_admin_approval?.enabled !== false;
+  const settle = mount.db.prepare(
+    `UPDATE applications SET state = ?, approval_stage = 'none', admin_approval = ?, updated_at = ?
+     WHERE id = ?`,
+  );
+  return mount.db.transaction(() =>
+    Array.from({ length: body.count }, (_, i) => {
+      const day = addDays(first, i);
+      const row = insertApplication(
+        mount.db,
+        {
+          employee,
+          typeCode: 'annual',
+          from: day,
+          to: day,
+          halfDayDate: null,
+          totalDays: 1,
+          reason: `Test request ${i + 1}`,
+          adminStage,
+        },
+        mount.clock(),
+      );
+      if (state !== 'pending') {
+        // Decided ones went through the administration; a withdrawn one was still waiting for it.
+        const admin =
+          row.admin_approval === 'none' ? 'none' : state === 'cancelled' ? 'pending' : 'approved';
+        settle.run(state, admin, isoTime(mount.clock()), row.id);
+      }
+      return row.id;
+    }),
+  )();
 }
 
 /**
@@ -175,6 +233,26 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
     },
   );
 
+  app.post<{ Body: ApplicationsBody }>(
+    '/leave-applications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'employee_id', 'count'],
+          properties: {
+            mount: mountProp,
+            employee_id: { type: 'string', minLength: 1, maxLength: 40 },
+            count: { type: 'integer', minimum: 1, maximum: 2000 },
+            state: { type: 'string', enum: APPLICATION_STATES },
+            start_in_days: { type: 'integer', minimum: -3650, maximum: 3650 },
+          },
+        },
+      },
+    },
+    async (req) => ({ data: { ids: createApplications(pickMount(req.body.mount), req.body) } }),
+  );
+
   app.post<{ Body: TeamLoad & { mount: MountName } }>(
     '/team-load',
     {
@@ -236,6 +314,49 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
       const phone = req.query.phone;
       const messages = phone ? outbox.filter((m) => samePhone(m.phone, phone)) : outbox;
       return { data: { messages: [...messages].reverse() } };
+    },
+  );
+
+  app.post<{ Body: { mount: MountName; employee_id: string; count: number } }>(
+    '/notifications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'employee_id', 'count'],
+          properties: {
+            mount: mountProp,
+            employee_id: { type: 'string', maxLength: 40 },
+            count: { type: 'integer', minimum: 1, maximum: 500 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const mount = pickMount(req.body.mount);
+      const { employee_id: employeeId, count } = req.body;
+      if (!employeeById(mount.db, employeeId)) {
+        throw fail.notFound(msg('No such employee.', 'لا يوجد موظف بهذا الرقم.'));
+      }
+      // Oldest first, a second apart: the inbox pages by id, newest first.
+      const now = mount.clock();
+      mount.db.transaction(() => {
+        for (let n = 1; n <= count; n++) {
+          notify(mount.db, {
+            employeeId,
+            type: 'leave',
+            event: 'reminder',
+            text: {
+              title_en: `Test notification ${n}`,
+              title_ar: `إشعار تجريبي ${n}`,
+              body_en: `Added for testing (${n} of ${count}).`,
+              body_ar: `أُضيف للاختبار (${n} من ${count}).`,
+            },
+            createdAt: isoTime(now - (count - n) * 1000),
+          });
+        }
+      })();
+      return { data: { mount: req.body.mount, added: count } };
     },
   );
 }

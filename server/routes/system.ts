@@ -26,7 +26,8 @@ export function configJson(mount: Mount, lang: Lang) {
   };
 }
 
-function statusJson(mount: Mount, lang: Lang) {
+/** The service status as `/status` serves it; also the source of the public status page. */
+export function statusJson(mount: Mount, lang: Lang) {
   const now = mount.clock();
   const today = todayOf(now);
   const components = COMPONENTS.map((c) => {

@@ -77,6 +77,25 @@ export const growTeam = (
     leaves_added: number;
   }>;
 
+export interface ApplicationsSpec {
+  employee_id: string;
+  count: number;
+  state?: 'pending' | 'approved' | 'rejected' | 'cancelled';
+  /** Days from today to the first request (default 400); each next one is a day later. */
+  start_in_days?: number;
+}
+
+/** Creates `count` one-day requests of an employee, past the leave rules; yields their ids. */
+export async function createApplications(
+  origin: string,
+  spec: ApplicationsSpec & { mount: MountName },
+): Promise<string[]> {
+  const data = (await call('POST', `${origin}/_admin/leave-applications`, spec)) as {
+    ids: string[];
+  };
+  return data.ids;
+}
+
 /** Every access token of the mount expires now (the next call answers TOKEN_EXPIRED). */
 export const expireTokens = (origin: string, mount: MountName) =>
   call('POST', `${origin}/_admin/expire-tokens`, { mount });
@@ -84,6 +103,15 @@ export const expireTokens = (origin: string, mount: MountName) =>
 /** Every open session of the mount ends (the next call answers SESSION_REVOKED). */
 export const revokeSessions = (origin: string, mount: MountName) =>
   call('POST', `${origin}/_admin/revoke-sessions`, { mount });
+
+/**
+ * Adds `count` unread notifications ("Test notification 1" … `count`, the last one newest) to
+ * the inbox of `employee_id`.
+ */
+export const addNotifications = (
+  origin: string,
+  change: { mount: MountName; employee_id: string; count: number },
+) => call('POST', `${origin}/_admin/notifications`, change);
 
 /** The SMS outbox of a mount, newest first, optionally for one mobile number. */
 export async function readSms(

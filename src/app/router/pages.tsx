@@ -70,14 +70,32 @@ export const rootPages: {
   offline: gate('offline'),
   maintenance: gate('maintenance'),
   update: gate('update'),
-  notifications: pushedPlaceholder('/notifications'),
-  settings: pushedPlaceholder('/settings'),
-  status: pushedPlaceholder('/status'),
-  changelog: pushedPlaceholder('/changelog'),
+  notifications: lazyPage(() =>
+    import('../../features/notifications/view/notifications_page').then((m) => m.NotificationsPage),
+  ),
+  settings: lazyPage(() =>
+    import('../../features/settings/view/settings_page').then((m) => m.SettingsPage),
+  ),
+  status: lazyPage(() =>
+    import('../../features/system_status/view/system_status_page').then((m) => m.SystemStatusPage),
+  ),
+  changelog: lazyPage(() =>
+    import('../../features/changelog/view/changelog_page').then((m) => m.ChangelogPage),
+  ),
   applyLeave: pushedPlaceholder('/apply-leave'),
-  attendance: pushedPlaceholder('/attendance'),
-  balanceInquiries: pushedPlaceholder('/balance-inquiries'),
-  request: pushedPlaceholder('/request'),
+  attendance: lazyPage(() =>
+    import('../../features/attendance/view/attendance_page').then((m) => m.AttendancePage),
+  ),
+  balanceInquiries: lazyPage(() =>
+    import('../../features/balance_inquiries/view/balance_inquiries_page').then(
+      (m) => m.BalanceInquiriesPage,
+    ),
+  ),
+  request: lazyPage(() =>
+    import('../../features/request_detail/view/request_detail_page').then(
+      (m) => m.RequestDetailPage,
+    ),
+  ),
   approval: lazyPage(() =>
     import('../../features/approval_detail/view/approval_detail_page').then(
       (m) => m.ApprovalDetailPage,
@@ -92,9 +110,13 @@ export const rootPages: {
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
 export const branchPages: Record<string, ComponentType> = {
-  profile: branchPlaceholder('/profile'),
+  profile: lazyPage(() =>
+    import('../../features/profile/view/profile_page').then((m) => m.ProfilePage),
+  ),
   leaves: branchPlaceholder('/leaves'),
-  requests: branchPlaceholder('/requests'),
+  requests: lazyPage(() =>
+    import('../../features/requests/view/requests_page').then((m) => m.RequestsPage),
+  ),
   dashboard: lazyPage(() =>
     import('../../features/manager_dashboard/view/manager_dashboard_page').then(
       (m) => m.ManagerDashboardPage,

@@ -68,6 +68,11 @@ export class AppConfig {
     return AppConfig.environment === HrEnvironment.sandbox ? undefined : loginDomain;
   }
 
+  /** The HR service's public status page, for people: its host's `/status`. */
+  static get statusPageUrl(): string {
+    return `${apiOrigin}/status`;
+  }
+
   /** Why the configured HR API origin was refused, for the start-up log; undefined when it is fine. */
   static get originProblem(): string | undefined {
     return originProblem;

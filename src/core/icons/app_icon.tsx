@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useOptionalL10n } from '../l10n/l10n';
+import { decorativeProps } from './decorative';
 import { iconSet, type IconName } from './icon_set';
 
 export type { IconName } from './icon_set';
@@ -17,6 +18,7 @@ const directional = new Set<string>([
   'login',
   'logout',
   'open_in_new',
+  'undo',
 ]);
 
 // The toolkit's own controls ask for a few icons by their older names.
@@ -61,10 +63,21 @@ const toolkitNames: Record<string, IconName> = {
 
 const warned = new Set<string>();
 
+/** The set's name for an app or toolkit icon name, or undefined for one the set does not hold. */
+export function iconKey(name: string): IconName | undefined {
+  return (name in iconSet ? name : toolkitNames[name]) as IconName | undefined;
+}
+
 /** The icon component for a name, or undefined for one the set does not hold. */
 export function resolveIcon(name: string) {
-  const key = (name in iconSet ? name : toolkitNames[name]) as IconName | undefined;
+  const key = iconKey(name);
   return key ? iconSet[key] : undefined;
+}
+
+/** Whether the drawing points along the reading direction (and so is mirrored in Arabic). */
+export function isDirectional(name: string): boolean {
+  const key = iconKey(name);
+  return key !== undefined && directional.has(key);
 }
 
 export interface AppIconProps {
@@ -86,7 +99,8 @@ export const AppIcon = memo(function AppIcon({
   testID,
 }: AppIconProps) {
   const l10n = useOptionalL10n();
-  const Glyph = resolveIcon(name);
+  const key = iconKey(name);
+  const Glyph = key ? iconSet[key] : undefined;
   if (!Glyph) {
     if (__DEV__ && !warned.has(name)) {
       warned.add(name);
@@ -94,7 +108,7 @@ export const AppIcon = memo(function AppIcon({
     }
     return <View style={{ width: size, height: size }} testID={testID} />;
   }
-  const rtl = direction ? direction === 'rtl' : directional.has(name) && l10n?.direction === 'rtl';
+  const rtl = direction ? direction === 'rtl' : isDirectional(name) && l10n?.direction === 'rtl';
   return (
     <Glyph
       width={size}
@@ -103,8 +117,7 @@ export const AppIcon = memo(function AppIcon({
       color={color}
       testID={testID}
       style={rtl ? { transform: [{ scaleX: -1 }] } : undefined}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeProps}
     />
   );
 });
@@ -126,4 +139,12 @@ export function paperIcon(props: {
       testID={props.testID}
     />
   );
+}
+
+/**
+ * The back arrow for the navigator's own header (its `headerBackImage`): the
+ * set's arrow, pointing towards the start edge in either direction.
+ */
+export function navigatorBackImage({ tintColor }: { tintColor?: string }) {
+  return <AppIcon name="arrow_back" color={tintColor} size={24} />;
 }

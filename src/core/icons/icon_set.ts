@@ -96,6 +96,7 @@ import i_dns from '@material-symbols/svg-400/outlined/dns.svg';
 import i_update from '@material-symbols/svg-400/outlined/update.svg';
 import i_system_update_alt from '@material-symbols/svg-400/outlined/system_update_alt.svg';
 import i_build from '@material-symbols/svg-400/outlined/build.svg';
+import i_construction from '@material-symbols/svg-400/outlined/construction.svg';
 import i_campaign from '@material-symbols/svg-400/outlined/campaign.svg';
 import i_menu from '@material-symbols/svg-400/outlined/menu.svg';
 import i_more_vert from '@material-symbols/svg-400/outlined/more_vert.svg';
@@ -141,6 +142,25 @@ import i_radio_button_unchecked from '@material-symbols/svg-400/outlined/radio_b
 import i_notifications_active from '@material-symbols/svg-400/outlined/notifications_active.svg';
 import i_notifications_off from '@material-symbols/svg-400/outlined/notifications_off.svg';
 import i_mark_email_read from '@material-symbols/svg-400/outlined/mark_email_read.svg';
+import i_flag from '@material-symbols/svg-400/outlined/flag.svg';
+import i_passport from '@material-symbols/svg-400/outlined/passport.svg';
+import i_wc from '@material-symbols/svg-400/outlined/wc.svg';
+import i_favorite from '@material-symbols/svg-400/outlined/favorite.svg';
+import i_bloodtype from '@material-symbols/svg-400/outlined/bloodtype.svg';
+import i_location_city from '@material-symbols/svg-400/outlined/location_city.svg';
+import i_workspace_premium from '@material-symbols/svg-400/outlined/workspace_premium.svg';
+import i_payments from '@material-symbols/svg-400/outlined/payments.svg';
+import i_account_balance from '@material-symbols/svg-400/outlined/account_balance.svg';
+import i_store from '@material-symbols/svg-400/outlined/store.svg';
+import i_school from '@material-symbols/svg-400/outlined/school.svg';
+import i_emergency from '@material-symbols/svg-400/outlined/emergency.svg';
+import i_contact_phone from '@material-symbols/svg-400/outlined/contact_phone.svg';
+import i_folder_open from '@material-symbols/svg-400/outlined/folder_open.svg';
+import i_credit_card from '@material-symbols/svg-400/outlined/credit_card.svg';
+import i_restart_alt from '@material-symbols/svg-400/outlined/restart_alt.svg';
+import i_settings_backup_restore from '@material-symbols/svg-400/outlined/settings_backup_restore.svg';
+import i_alarm from '@material-symbols/svg-400/outlined/alarm.svg';
+import i_123 from '@material-symbols/svg-400/outlined/123.svg';
 import i_clear_all from '@material-symbols/svg-400/outlined/clear_all.svg';
 import i_numbers from '@material-symbols/svg-400/outlined/numbers.svg';
 import i_science from '@material-symbols/svg-400/outlined/science.svg';
@@ -190,6 +210,7 @@ import i_dialpad from '@material-symbols/svg-400/outlined/dialpad.svg';
 import i_person_off from '@material-symbols/svg-400/outlined/person_off.svg';
 import i_first_page from '@material-symbols/svg-400/outlined/first_page.svg';
 import i_last_page from '@material-symbols/svg-400/outlined/last_page.svg';
+import i_undo from '@material-symbols/svg-400/outlined/undo.svg';
 
 export const iconSet = {
   home: i_home,
@@ -285,6 +306,7 @@ export const iconSet = {
   update: i_update,
   system_update_alt: i_system_update_alt,
   build: i_build,
+  construction: i_construction,
   campaign: i_campaign,
   menu: i_menu,
   more_vert: i_more_vert,
@@ -330,6 +352,25 @@ export const iconSet = {
   notifications_active: i_notifications_active,
   notifications_off: i_notifications_off,
   mark_email_read: i_mark_email_read,
+  flag: i_flag,
+  passport: i_passport,
+  wc: i_wc,
+  favorite: i_favorite,
+  bloodtype: i_bloodtype,
+  location_city: i_location_city,
+  workspace_premium: i_workspace_premium,
+  payments: i_payments,
+  account_balance: i_account_balance,
+  store: i_store,
+  school: i_school,
+  emergency: i_emergency,
+  contact_phone: i_contact_phone,
+  folder_open: i_folder_open,
+  credit_card: i_credit_card,
+  restart_alt: i_restart_alt,
+  settings_backup_restore: i_settings_backup_restore,
+  alarm: i_alarm,
+  '123': i_123,
   clear_all: i_clear_all,
   numbers: i_numbers,
   science: i_science,
@@ -379,6 +420,7 @@ export const iconSet = {
   person_off: i_person_off,
   first_page: i_first_page,
   last_page: i_last_page,
+  undo: i_undo,
 } satisfies Record<string, ComponentType<SvgProps>>;
 
 export type IconName = keyof typeof iconSet;

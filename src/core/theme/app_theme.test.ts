@@ -1,7 +1,7 @@
 import { AppPalette } from '../../features/settings/bloc/app_palette';
 import { AppTheme } from './app_theme';
 import { BrandColors, deriveSecondary } from './brand_colors';
-import { argbFromCss, contrastRatio, hslOf } from './color';
+import { argbFromCss, contrastRatio, hslOf, lerpColor, WHITE, type Argb } from './color';
 
 const NAVY = 0xff1d344e;
 const GOLD = 0xffeec377;
@@ -115,6 +115,31 @@ describe('contrast of text on the surface', () => {
 
   // The accent ink is capped at lightness 0.38; for the standard gold that is 3.6:1 on the
   // light surface, enough for large text and icons (3:1) but not for body text.
+  // Navigation labels are small (12), so they need 4.5:1 on the bar, selected or not.
+  test.each(cases)('$name: every label of the navigation bar', ({ theme }) => {
+    const bar = theme.components.navigationBar;
+    const on = (color: unknown) => ratio(String(color), bar.backgroundColor);
+    expect(on(bar.selectedLabelStyle.color)).toBeGreaterThanOrEqual(4.5);
+    expect(on(bar.unselectedLabelStyle.color)).toBeGreaterThanOrEqual(4.5);
+    expect(on(bar.iconColor)).toBeGreaterThanOrEqual(3);
+  });
+
+  // The sidebar's labels: brand primary on the selected white item, white at 86 % when
+  // idle over both ends of the hero gradient. The brown preset's pale secondary end is
+  // known to fall short (3.2:1) and is kept as the preset defines it.
+  const sidebarLabels = ({ theme }: (typeof cases)[number]) => {
+    const { primary, secondary } = theme.brand.argb;
+    const idle = (under: Argb) => contrastRatio(lerpColor(under, WHITE, 0.86), under);
+    return Math.min(contrastRatio(primary, WHITE), idle(primary), idle(secondary));
+  };
+  const paleEnd = (c: (typeof cases)[number]) => c.name.startsWith('brown');
+  test.each(cases.filter((c) => !paleEnd(c)))('$name: every label of the sidebar', (c) => {
+    expect(sidebarLabels(c)).toBeGreaterThanOrEqual(4.5);
+  });
+  test.failing.each(cases.filter(paleEnd))('$name: sidebar labels (known failure)', (c) => {
+    expect(sidebarLabels(c)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('the light accent ink reaches 3:1, not 4.5:1', () => {
     const theme = cases[0].theme;
     const measured = ratio(theme.brand.accentInk, theme.colors.surface);

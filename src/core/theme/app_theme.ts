@@ -18,7 +18,11 @@ export type AppColors = MD3Theme['colors'] & {
   surfaceContainerHighest: string;
 };
 
-const MUTED_NAV = 0xff778595;
+// The muted colour of the navigation bar's idle labels and icons. The brand's grey
+// (0xFF778595) reads at 3.8:1 on white and 4.3:1 on the dark bar, under the 4.5:1
+// that small text needs; these keep its hue at a readable lightness.
+const MUTED_NAV_LIGHT = 0xff627080;
+const MUTED_NAV_DARK = 0xff8f9aa6;
 const CARD_SHADOW = 0xff112540;
 const LIGHT_FIELD_BORDER = 0xffe8ebed;
 
@@ -185,6 +189,7 @@ function build(
   };
 
   const fonts = tajawalTypescale();
+  const mutedNav = dark ? MUTED_NAV_DARK : MUTED_NAV_LIGHT;
   const withWeight = (style: TextStyle, weight: Parameters<typeof typeface>[0]): TextStyle => ({
     ...style,
     ...typeface(weight),
@@ -240,9 +245,9 @@ function build(
       indicatorColor: brand.tint,
       labelStyle: fonts.labelMedium,
       selectedLabelStyle: { ...withWeight(fonts.labelMedium, 'extraBold'), color: colors.primary },
-      unselectedLabelStyle: { ...withWeight(fonts.labelMedium, 'medium'), color: cssOf(MUTED_NAV) },
+      unselectedLabelStyle: { ...withWeight(fonts.labelMedium, 'medium'), color: cssOf(mutedNav) },
       selectedIconColor: colors.primary,
-      iconColor: cssOf(MUTED_NAV),
+      iconColor: cssOf(mutedNav),
     },
     chip: {
       labelStyle: fonts.labelLarge,

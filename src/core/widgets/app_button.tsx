@@ -11,7 +11,13 @@ export interface AppButtonProps extends Omit<PaperButtonProps, 'mode'> {
   variant?: 'filled' | 'outlined' | 'text';
 }
 
-/** Paper's button with the app's shapes and sizes: stadium, at least 64 × 52, bold label. */
+/** A finger-sized target for the quiet text buttons too. */
+const MIN_TARGET = 48;
+
+/**
+ * Paper's button with the app's shapes and sizes: stadium, at least 64 × 52
+ * (a text button at least 48 high), bold label.
+ */
 export function AppButton({
   variant = 'filled',
   style,
@@ -27,9 +33,9 @@ export function AppButton({
     return (
       <Button
         mode="text"
-        style={[{ borderRadius: s.borderRadius }, style]}
+        style={[{ borderRadius: s.borderRadius, minWidth: MIN_TARGET }, style]}
         labelStyle={[s.labelStyle, labelStyle]}
-        contentStyle={[iconRow, contentStyle]}
+        contentStyle={[{ minHeight: MIN_TARGET }, iconRow, contentStyle]}
         {...rest}
       />
     );

@@ -245,6 +245,14 @@ export interface EmployeeAvatarProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * Initials as drawn: a zero-width non-joiner between the letters, so two Arabic
+ * letters stay two initials ("س‌ع") instead of joining into a word ("سع").
+ */
+export function separatedInitials(initials: string): string {
+  return Array.from(initials).join('\u200C');
+}
+
 /** A person's photo, or initials, in a circle inside a thin accent ring. */
 export function EmployeeAvatar({
   initials,
@@ -297,7 +305,7 @@ export function EmployeeAvatar({
             ]}
             testID="avatar-initials"
           >
-            {initials}
+            {separatedInitials(initials)}
           </Text>
         )}
       </View>

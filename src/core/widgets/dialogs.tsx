@@ -1,15 +1,117 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Text } from 'react-native-paper';
+import { useId, useState, type ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Surface, Text } from 'react-native-paper';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useL10n, useTexts } from '../l10n/l10n';
 import { useAppTheme } from '../theme/theme_provider';
+import { typeface } from '../theme/typography';
 import { AppButton } from './app_button';
 import { AppTextField } from './app_text_field';
 import { ERROR_RED, fade } from './colors';
 import { commonTexts } from './common_texts';
 import type { DialogContext } from './dialog_host';
 import { ErrorReference } from './error_reference';
+
+/** The widest a dialog grows in a wide window: a readable line, not the window's width. */
+export const DIALOG_MAX_WIDTH = 560;
+
+export interface AppDialogProps {
+  title: string;
+  /**
+   * Closes the dialog without an answer of its own: Escape, the back key and,
+   * when `dismissable`, a tap outside it.
+   */
+  onDismiss: () => void;
+  /** Whether a tap outside closes it; by default it does. */
+  dismissable?: boolean;
+  /** A picture above the title (an icon badge). */
+  header?: ReactNode;
+  /** Centres the title and the buttons, as the notices do. */
+  centred?: boolean;
+  /** The buttons, in reading order. */
+  actions: ReactNode;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The app's modal dialog: a card at most 560 wide over a scrim, announced as a
+ * dialog named by its title. While it is open the keyboard stays inside it: the
+ * focus moves to its first control, Tab cycles through its controls only, and
+ * when it closes the focus goes back to where it was (the platform's modal
+ * window does this on Android, its modal layer on the web).
+ */
+export function AppDialog({
+  title,
+  onDismiss,
+  dismissable = true,
+  header,
+  centred = false,
+  actions,
+  testID,
+  children,
+}: AppDialogProps) {
+  const { colors, components } = useAppTheme();
+  const { direction } = useL10n();
+  const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    // Without an entrance animation it is a dialog from its first frame: announced,
+    // holding the focus and closing on Escape (the web's modal layer does all of that
+    // only once its animation has ended).
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      aria-labelledby={titleId}
+      accessibilityViewIsModal
+    >
+      {/* A modal leaves the app's root, so it states the reading direction again. */}
+      <View style={[styles.layer, { direction }]}>
+        {/* The scrim takes taps but never the focus, so opening focuses the first control. */}
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismissable ? onDismiss : undefined}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID={testID ? `${testID}-scrim` : undefined}
+        />
+        <Surface
+          elevation={3}
+          style={[
+            styles.card,
+            {
+              borderRadius: components.dialog.borderRadius,
+              backgroundColor: colors.elevation.level3,
+            },
+          ]}
+          testID={testID}
+        >
+          <ScrollView contentContainerStyle={styles.cardContent} bounces={false}>
+            {header ? <View style={styles.head}>{header}</View> : null}
+            <Text
+              variant="headlineSmall"
+              nativeID={titleId}
+              role="heading"
+              style={[
+                styles.title,
+                typeface('bold'),
+                { color: colors.onSurface },
+                centred && styles.centred,
+              ]}
+            >
+              {title}
+            </Text>
+            {children}
+            <View style={[styles.actions, centred && styles.actionsCentred]}>{actions}</View>
+          </ScrollView>
+        </Surface>
+      </View>
+    </Modal>
+  );
+}
 
 export interface NoticeOptions {
   /** By default an error-outline icon. */
@@ -63,27 +165,16 @@ function NoticeDialog({
 }) {
   const t = useTexts(commonTexts);
   const { l10n } = useL10n();
-  const { components } = useAppTheme();
   const color = options.color ?? ERROR_RED;
   return (
-    <Dialog
-      visible
+    <AppDialog
+      title={title}
       onDismiss={() => close(false)}
-      style={{ borderRadius: components.dialog.borderRadius }}
+      centred
       testID="notice-dialog"
-    >
-      <View style={styles.head}>
-        <IconBadge icon={options.icon ?? 'error'} color={color} circle={64} size={34} />
-      </View>
-      <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium" style={styles.centred}>
-          {message}
-        </Text>
-        <ErrorReference error={options.error} language={l10n.localeName} />
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        {options.confirm ? (
+      header={<IconBadge icon={options.icon ?? 'error'} color={color} circle={64} size={34} />}
+      actions={
+        options.confirm ? (
           <>
             <AppButton variant="text" onPress={() => close(false)} accessibilityLabel={t.cancel}>
               {t.cancel}
@@ -101,9 +192,14 @@ function NoticeDialog({
           <AppButton onPress={() => close(false)} accessibilityLabel={t.ok}>
             {t.ok}
           </AppButton>
-        )}
-      </Dialog.Actions>
-    </Dialog>
+        )
+      }
+    >
+      <Text variant="bodyMedium" style={styles.centred}>
+        {message}
+      </Text>
+      <ErrorReference error={options.error} language={l10n.localeName} />
+    </AppDialog>
   );
 }
 
@@ -155,7 +251,7 @@ function AskTextDialog({
   close: (answer: string | undefined) => void;
 }) {
   const t = useTexts(commonTexts);
-  const { components, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const [showError, setShowError] = useState(false);
   // The scheme's primary: the brand colour in light, its readable form in dark.
@@ -173,19 +269,33 @@ function AskTextDialog({
   };
 
   return (
-    <Dialog
-      visible
+    <AppDialog
+      title={title}
       onDismiss={() => close(undefined)}
-      style={{ borderRadius: components.dialog.borderRadius }}
+      centred
       testID="ask-text-dialog"
-    >
-      {options.icon ? (
-        <View style={styles.head}>
+      header={
+        options.icon ? (
           <IconBadge icon={options.icon} color={color} circle={56} size={30} />
-        </View>
-      ) : null}
-      <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
-      <Dialog.Content>
+        ) : undefined
+      }
+      actions={
+        <>
+          <AppButton variant="text" onPress={() => close(undefined)} accessibilityLabel={t.cancel}>
+            {t.cancel}
+          </AppButton>
+          <AppButton
+            onPress={confirm}
+            buttonColor={options.destructive ? ERROR_RED : undefined}
+            textColor={options.destructive ? '#FFFFFF' : undefined}
+            accessibilityLabel={confirmLabel}
+          >
+            {confirmLabel}
+          </AppButton>
+        </>
+      }
+    >
+      <View>
         <Text variant="bodyMedium" style={styles.centred}>
           {message}
         </Text>
@@ -215,21 +325,8 @@ function AskTextDialog({
             </View>
           </View>
         ) : null}
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <AppButton variant="text" onPress={() => close(undefined)} accessibilityLabel={t.cancel}>
-          {t.cancel}
-        </AppButton>
-        <AppButton
-          onPress={confirm}
-          buttonColor={options.destructive ? ERROR_RED : undefined}
-          textColor={options.destructive ? '#FFFFFF' : undefined}
-          accessibilityLabel={confirmLabel}
-        >
-          {confirmLabel}
-        </AppButton>
-      </Dialog.Actions>
-    </Dialog>
+      </View>
+    </AppDialog>
   );
 }
 
@@ -260,9 +357,21 @@ export function askText(
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', marginTop: 8 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, maxHeight: '100%', overflow: 'hidden' },
+  cardContent: { padding: 24, gap: 16 },
+  head: { alignItems: 'center' },
+  title: { textAlign: 'auto' },
   badge: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  actions: { justifyContent: 'center', gap: 8, flexWrap: 'wrap' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  actionsCentred: { justifyContent: 'center' },
   fieldFoot: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { decorativeProps } from '../icons/decorative';
 import { useOptionalL10n } from '../l10n/l10n';
 import type { BrandGradient } from '../theme/brand_colors';
 
@@ -19,8 +20,7 @@ export function GradientFill({ gradient }: { gradient: BrandGradient }) {
       height="100%"
       preserveAspectRatio="none"
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeProps}
     >
       <Defs>
         <LinearGradient

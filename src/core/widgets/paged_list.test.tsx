@@ -82,6 +82,11 @@ describe('PagedList states', () => {
     view.rerender(<List items={page(0, 3)} onLoadMore={more} />);
     expect(screen.queryByText('Load more')).toBeNull();
   });
+
+  test('leaves the room asked for after the footer, for a button floating over the end', () => {
+    render(<List items={page(0, 3)} endSpace={88} />);
+    expect(screen.getByTestId('paged-list-end')).toHaveStyle({ paddingBottom: 88 });
+  });
 });
 
 describe('PagedList paging', () => {

@@ -60,6 +60,8 @@ export interface PagedListProps<T> {
    * window size. A list that stands beside another column inside one padded column gives 0.
    */
   gutter?: number;
+  /** Room after the footer, so a floating button over the list leaves the last item readable. */
+  endSpace?: number;
   /** The screen's message bar, for the error reference's "Copied". */
   showMessage?: (text: string) => void;
   /** Rows drawn in the first frame (12 by default); rows of several cards want fewer. */
@@ -114,6 +116,7 @@ export function PagedList<T>({
   maxWidth = CONTENT_MAX_WIDTH,
   spacing = 10,
   gutter,
+  endSpace = 0,
   showMessage,
   initialNumToRender = 12,
   testID,
@@ -215,7 +218,11 @@ export function PagedList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={top}
-      ListFooterComponent={<View style={{ paddingBottom: bottom }}>{footer}</View>}
+      ListFooterComponent={
+        <View style={{ paddingBottom: bottom + endSpace }} testID="paged-list-end">
+          {footer}
+        </View>
+      }
       onScroll={onScroll}
       scrollEventThrottle={32}
       onContentSizeChange={onContentSizeChange}

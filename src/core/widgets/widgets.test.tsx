@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
+import { Modal } from 'react-native';
 import { ApiException } from '../network/api_exception';
 import { AppTheme } from '../theme/app_theme';
 import { PresentationRoot } from '../theme/presentation_root';
 import { arcPath, loaderFrame } from './belqora_loader';
 import { BelqoraLogo, BelqoraStackedLogo, BrandBackdrop } from './brand_widgets';
 import { BelqoraLoader } from './belqora_loader';
-import { EmployeeAvatar, ErrorView, HeroCard, InfoRow } from './common_widgets';
+import { EmployeeAvatar, ErrorView, HeroCard, InfoRow, separatedInitials } from './common_widgets';
 import { CrashView } from './crash_view';
 import { DialogHost, useDialogs, type DialogContext } from './dialog_host';
 import { askText, showNoticeDialog } from './dialogs';
@@ -26,6 +27,11 @@ function renderIn(locale: string, node: React.ReactNode) {
       <DialogHost>{node}</DialogHost>
     </PresentationRoot>,
   );
+}
+
+/** The scrim behind an open dialog: drawn, not announced. */
+function scrimOf(testID: string) {
+  return screen.getByTestId(`${testID}-scrim`, { includeHiddenElements: true });
 }
 
 /** Renders a host and hands back its dialog handle. */
@@ -51,10 +57,21 @@ describe('InfoRow', () => {
 });
 
 describe('EmployeeAvatar', () => {
+  test.each([
+    ['سع', 'س\u200Cع'],
+    ['AB', 'A\u200CB'],
+    ['س', 'س'],
+    ['?', '?'],
+    ['\u{1D4D0}B', '\u{1D4D0}\u200CB'],
+  ])('initials %p are drawn as %p', (initials, drawn) => {
+    expect(separatedInitials(initials)).toBe(drawn);
+  });
+
   test('without a photo it shows the initials at 0.6 times the radius', () => {
     renderIn('ar', <EmployeeAvatar initials="سع" radius={30} />);
     const initials = screen.getByTestId('avatar-initials');
-    expect(initials.props.children).toBe('سع');
+    // Two letters, kept apart so they do not join into a word.
+    expect(initials.props.children).toBe('س\u200Cع');
     expect(initials).toHaveStyle({ fontSize: 18 });
   });
 
@@ -119,20 +136,34 @@ describe('showNoticeDialog', () => {
     await act(async () => {
       answer = showNoticeDialog(dialogs, 'Withdraw this request?', 'Withdraw', { confirm });
     });
-    await act(async () => fireEvent.press(screen.getByLabelText(press)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: press })));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
   });
 
-  test('dismissed by a tap outside it yields false, also with a confirm button', async () => {
+  test.each([
+    ['a tap outside it', () => fireEvent(scrimOf('notice-dialog'), 'responderRelease')],
+    ['the back key', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])('dismissed by %s it yields false, also with a confirm button', async (_how, dismiss) => {
     const dialogs = withDialogs();
     let answer: Promise<boolean> = Promise.resolve(true);
     await act(async () => {
       answer = showNoticeDialog(dialogs, 'Sure?', 'Title', { confirm: 'Yes' });
     });
-    const dialog = screen.UNSAFE_getByProps({ testID: 'notice-dialog' });
-    await act(async () => dialog.props.onDismiss());
+    await act(async () => dismiss());
     await expect(answer).resolves.toBe(false);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+  });
+
+  test('is a modal named by its title', async () => {
+    const dialogs = withDialogs();
+    await act(async () => {
+      void showNoticeDialog(dialogs, 'Sure?', 'Withdraw the request', { confirm: 'Yes' });
+    });
+    const modal = screen.UNSAFE_getByType(Modal);
+    const title = screen.getByText('Withdraw the request');
+    expect(modal.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(title.props.nativeID).toBeTruthy();
   });
 });
 
@@ -148,12 +179,12 @@ describe('askText', () => {
       });
     });
     fireEvent.changeText(screen.getByTestId('ask-text-field'), '  ab  ');
-    await act(async () => fireEvent.press(screen.getByLabelText('Reject')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reject' })));
     expect(screen.getByTestId('ask-text-dialog')).toBeTruthy();
     expect(screen.getByText('At least 3 characters')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('ask-text-field'), '  late notice ');
-    await act(async () => fireEvent.press(screen.getByLabelText('Reject')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reject' })));
     await expect(answer).resolves.toBe('late notice');
   });
 
@@ -168,7 +199,7 @@ describe('askText', () => {
       answer = askText(dialogs, 'سحب الطلب', 'هل تريد السحب؟', 'سحب', o);
     });
     expect(screen.queryByTestId('ask-text-field')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByLabelText('سحب')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'سحب' })));
     await expect(answer).resolves.toBe('');
   });
 
@@ -178,7 +209,7 @@ describe('askText', () => {
     await act(async () => {
       answer = askText(dialogs, 'Note', 'Add a note.', 'Send', { fieldLabel: 'Note' });
     });
-    await act(async () => fireEvent.press(screen.getByLabelText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
     await expect(answer).resolves.toBeUndefined();
   });
 

@@ -4,7 +4,7 @@ import { MemorySecureKeyStore, TokenStorage } from '../../core/storage';
 import { ApiException } from '../../core/network/api_exception';
 import { HrApi } from './hr_api_fixture';
 import { NotificationsRepository, unreadPollIntervalMs } from './notifications_repository';
-import { nodeFetch } from '../../core/network/testing/fixture_server';
+import { nodeFetch, sendJson, startFixture } from '../../core/network/testing/fixture_server';
 
 // Only the poller's interval is faked; the HTTP client keeps its real time-outs.
 const realTimers: Config.FakeableAPI[] = [
@@ -90,11 +90,36 @@ describe('polling', () => {
   });
 });
 
+describe('the count after marking read', () => {
+  // Where the server says nothing about the count, the app works it out itself.
+  test.each([
+    ['the server’s count when it gives one', { marked: 1, unread: 9 }, [5], 9],
+    ['the count less the ids without one', { marked: 1 }, [5], 2],
+    ['0 for marking all without one', {}, undefined, 0],
+  ])('is %s', async (_name, answer, ids, expected) => {
+    const fixture = await startFixture((_request, response) =>
+      sendJson(response, 200, { data: answer }),
+    );
+    try {
+      const api = new ApiClient(new TokenStorage(new MemorySecureKeyStore()), {
+        baseUrl: fixture.baseUrl,
+        fetch: nodeFetch,
+      });
+      const repository = new NotificationsRepository(api);
+      repository.setUnread(3);
+      await repository.markRead(ids);
+      expect(repository.currentUnread).toBe(expected);
+    } finally {
+      await fixture.close();
+    }
+  });
+});
+
 describe('against the HR API', () => {
   let server: HrApi;
   beforeAll(async () => {
     server = await HrApi.start();
-  });
+  }, 60_000);
   afterAll(() => server.stop());
   beforeEach(() => server.reset());
 
@@ -129,6 +154,16 @@ describe('against the HR API', () => {
 
     await device.notifications.markRead([one.id]);
     expect(device.notifications.currentUnread).toBe(0);
+  });
+
+  test('marking one read before the count was ever asked for gives the server’s count', async () => {
+    const device = await server.signedIn('BQ-1002');
+    const [one] = (await device.notifications.page()).items.filter((n) => !n.read);
+    expect(device.notifications.currentUnread).toBe(0);
+    await device.notifications.markRead([one.id]);
+    const onServer = await (await server.signedIn('BQ-1002')).notifications.refreshUnread();
+    expect(onServer).toBeGreaterThan(0);
+    expect(device.notifications.currentUnread).toBe(onServer);
   });
 
   test('a refused mark leaves the count as it was', async () => {

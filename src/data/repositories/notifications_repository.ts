@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/network/api_client';
 import { BroadcastStream, type EventStream } from '../../core/network/broadcast_stream';
 import { ApiException } from '../../core/network/api_exception';
-import { asObject, intOr } from '../../core/utils/json_readers';
+import { asObject, intOr, isJsonObject, optionalInt } from '../../core/utils/json_readers';
 import { NotificationPage } from '../models/notification';
 
 export const notificationPageSize = 30;
@@ -39,11 +39,16 @@ export class NotificationsRepository {
 
   /**
    * Marks the given notifications read, or every one when no list is given. The count
-   * changes only after the server agreed, and never goes below 0.
+   * changes only after the server agreed: to the unread count the server answers with, or,
+   * when it gives none, to 0 (no list) or the count less the ids, never below 0.
    */
   async markRead(ids?: readonly number[]): Promise<void> {
-    await this.api.post('/notifications/read', { body: ids === undefined ? {} : { ids } });
-    this.setUnread(ids === undefined ? 0 : Math.max(0, this.count - ids.length));
+    const answer = await this.api.post('/notifications/read', {
+      body: ids === undefined ? {} : { ids },
+    });
+    const unread = isJsonObject(answer) ? optionalInt(answer, 'unread') : undefined;
+    if (unread !== undefined) this.setUnread(Math.max(0, unread));
+    else this.setUnread(ids === undefined ? 0 : Math.max(0, this.count - ids.length));
   }
 
   async refreshUnread(): Promise<number> {

@@ -70,7 +70,7 @@ export const LeaveTile = memo(function LeaveTile({
       onPress={() => onPress(application)}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${subtitle}, ${status}`}
-      testID="leave-tile"
+      testID={`leave-tile-${application.id}`}
       style={({ pressed }) => [
         styles.card,
         {

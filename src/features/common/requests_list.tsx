@@ -52,10 +52,9 @@ function FilterChip({
     // The whole 48-unit row height takes the tap; the capsule inside is what shows.
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      // The web renderer takes the checked state from the ARIA property only.
+      role="radio"
       aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       style={styles.chipTarget}
     >
@@ -125,12 +124,20 @@ export interface RequestsListProps {
   manager?: boolean;
   /** What an empty list says; "No requests here." by default. */
   emptyText?: string;
+  /** Room after the last request for a button floating over the list. */
+  endSpace?: number;
 }
 
 const keyOf = (item: LeaveApplication) => item.id;
 
 /** A filtered, paged list of requests, pulled to refresh and paged on scrolling. */
-export function RequestsList({ bloc, onOpen, manager = false, emptyText }: RequestsListProps) {
+export function RequestsList({
+  bloc,
+  onOpen,
+  manager = false,
+  emptyText,
+  endSpace,
+}: RequestsListProps) {
   const t = useTexts(requestTexts);
   const state = useBlocState(bloc);
   const showMessage = useMessageBar();
@@ -160,6 +167,7 @@ export function RequestsList({ bloc, onOpen, manager = false, emptyText }: Reque
       header={<FilterRow filter={state.filter} onSelect={select} />}
       empty={<EmptyView icon="inbox" text={emptyText ?? t.emptyList} />}
       showMessage={showMessage}
+      endSpace={endSpace}
     />
   );
 }

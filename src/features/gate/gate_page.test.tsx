@@ -38,7 +38,37 @@ async function showGate(kind: GateKind, locale = 'en', forced = '') {
   return { scope, navigation };
 }
 
+/** The files of the icons the screen drew, in order (the logo's artwork left out). */
+function drawnIcons(): string[] {
+  type Drawn = { type: unknown; props: { [key: string]: unknown } };
+  const files = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'svg').map(
+    (node: Drawn) => String(node.props['data-file'] ?? ''),
+  );
+  return files.filter((file: string) => file !== '' && !file.startsWith('logo-'));
+}
+
 describe('GatePage', () => {
+  test.each([
+    [
+      'maintenance',
+      'maintenance' as const,
+      { body: { data: { maintenance: { enabled: true } } } },
+      'construction',
+    ],
+    ['an unanswering server', 'offline' as const, { status: 502, body: '<x/>' }, 'cloud_off'],
+    ['an update', 'update' as const, gateError(426, 'UPGRADE_REQUIRED'), 'system_update_alt'],
+  ])('%s shows its badge icon %p first', async (_name, kind, served, icon) => {
+    answer = served;
+    await showGate(kind);
+    expect(drawnIcons()[0]).toBe(`${icon}.svg`);
+  });
+
+  test('the offline gate of the live server offers the test server with its flask', async () => {
+    answer = { status: 502, body: '<x/>' };
+    await showGate('offline');
+    expect(drawnIcons()).toContain('science.svg');
+  });
+
   test.each([
     [
       'maintenance with the server message',

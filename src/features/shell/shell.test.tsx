@@ -20,7 +20,7 @@ import { AuthBloc, AuthConfigRefreshRequested } from '../auth/bloc/auth_bloc';
 import { AppHeader } from './view/app_header';
 import { AppShell } from './view/app_shell';
 import { NotificationBell } from './view/header_actions';
-import { badgeText } from './widgets/count_badge';
+import { badgeText } from '../../core/widgets/count_badge';
 import { Sidebar } from './widgets/sidebar';
 import { UpdateBanner } from './widgets/update_banner';
 
@@ -51,15 +51,16 @@ describe('badge text', () => {
 
 describe('Sidebar badge', () => {
   test.each([
-    [0, undefined],
-    [1, '1'],
-    [150, '150'],
-  ])('%d unread', (count, text) => {
+    [0, undefined, 'Notifications'],
+    [1, '1', 'Notifications, 1 unread'],
+    [150, '150', 'Notifications, 150 unread'],
+  ])('%d unread', (count, text, name) => {
     const entry = (key: string, badge?: number) => ({
       key,
       label: key,
       icon: 'notifications' as const,
       badge,
+      describeBadge: (n: string) => `${n} unread`,
       onPress: () => {},
     });
     render(
@@ -73,8 +74,11 @@ describe('Sidebar badge', () => {
         />
       </PresentationRoot>,
     );
-    if (text === undefined) expect(screen.queryByText(String(count))).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
+    // The badge is drawn for the eye; the item's name says the count.
+    const hidden = { includeHiddenElements: true };
+    if (text === undefined) expect(screen.queryByText(String(count), hidden)).toBeNull();
+    else expect(screen.getByText(text, hidden)).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
 
@@ -90,14 +94,16 @@ describe('NotificationBell', () => {
       </TestFrame>,
     );
     await settle(scope);
-    expect(screen.getByText('3')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('3', hidden)).toBeTruthy();
+    expect(screen.getByLabelText('Notifications, 3 unread')).toBeTruthy();
 
     act(() => notifications.setUnread(120));
-    expect(screen.getByText('99+')).toBeTruthy();
+    expect(screen.getByText('99+', hidden)).toBeTruthy();
     expect(screen.getByLabelText('Notifications, 99+ unread')).toBeTruthy();
 
     act(() => notifications.setUnread(0));
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('0', hidden)).toBeNull();
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(navigation.visited).toEqual(['/notifications']);
   });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,8 +6,10 @@ import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { ApiException } from '../../../core/network/api_exception';
 import { ResponsiveGrid, ResponsiveContent } from '../../../core/responsive/responsive_layout';
 import { useWindowSize } from '../../../core/responsive/breakpoints';
+import { LocalStorage } from '../../../core/storage';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useAppFonts } from '../../../core/theme/fonts';
+import { SettingsRepository, ThemeMode } from '../../../data/repositories/settings_repository';
 import { PresentationRoot } from '../../../core/theme/presentation_root';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { AppButton } from '../../../core/widgets/app_button';
@@ -345,8 +347,32 @@ export function DevGalleryPage() {
   const [arabic, setArabic] = useState(true);
   const [dark, setDark] = useState(false);
   const [digits, setDigits] = useState(false);
+  const [preferencesRead, setPreferencesRead] = useState(false);
+  const fontsReady = useAppFonts();
   const theme = useMemo(() => AppTheme.build(GOLD, dark ? 'dark' : 'light', NAVY, TEAL), [dark]);
   const locale = arabic ? (digits ? 'ar-EG' : 'ar') : 'en';
+
+  // It opens in the language and theme the app was last set to.
+  useEffect(() => {
+    let live = true;
+    const storage = new LocalStorage();
+    storage
+      .init()
+      .then(() => {
+        const settings = new SettingsRepository(storage);
+        if (!live) return;
+        setArabic(settings.locale !== 'en');
+        setDark(settings.themeMode === ThemeMode.dark);
+      })
+      .catch(() => undefined)
+      .finally(() => live && setPreferencesRead(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Nothing until the fonts and the preferences are in: the gallery is for judging the look.
+  if (!fontsReady || !preferencesRead) return null;
   return (
     <SafeAreaProvider>
       <PresentationRoot locale={locale} theme={theme} now={now}>

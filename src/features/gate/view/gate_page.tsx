@@ -31,7 +31,7 @@ function gateContent(kind: GateKind, state: AuthState, t: Texts) {
         : { icon: 'wifi_off' as IconName, title: t.offlineTitle, body: t.offlineBody };
     case 'maintenance':
       return {
-        icon: 'build' as IconName,
+        icon: 'construction' as IconName,
         title: t.maintenanceTitle,
         body: state.message || t.maintenanceBody,
       };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useScoped } from '../../../app/scope_context';
 import { useBlocSelector } from '../../../core/bloc';
 import { useTexts } from '../../../core/l10n/l10n';
+import { useScreenCaptureBlocked } from '../../../core/security/screen_capture';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AuthBloc } from '../../auth/bloc/auth_bloc';
 import { AuthLogoutRequested, AuthUnlocked } from '../../auth/bloc/auth_event';
@@ -18,6 +19,8 @@ export function LockPage() {
   const user = useBlocSelector(authBloc, (state) => state.user);
   const [bloc, setBloc] = useState(() => new LockBloc(authRepository));
   const reason = t.devicePrompt;
+  // What the lock covers must not show up in a screenshot or the app switcher either.
+  useScreenCaptureBlocked(true, 'lock');
 
   useEffect(() => {
     // A development remount closes the first controller; make another one then.

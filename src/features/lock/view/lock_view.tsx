@@ -9,6 +9,7 @@ import type { SessionUser } from '../../../data/models/auth';
 import { LockBiometricRequested, type LockBloc, LockStatus } from '../bloc/lock_bloc';
 import { LockAvatar, LockBackdrop, LockLogo } from './lock_brand';
 import { lockTexts } from './lock_texts';
+import { typeface } from '../../../core/theme/typography';
 
 export interface LockViewProps {
   bloc: LockBloc;
@@ -89,7 +90,7 @@ export function LockView({ bloc, user, onUnlocked, onOtherAccount }: LockViewPro
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400, alignItems: 'center', gap: 18 },
-  greeting: { color: 'white', fontWeight: '800', textAlign: 'center' },
+  greeting: { color: 'white', ...typeface('extraBold'), textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch' },
   busy: { backgroundColor: 'white' },
   touchTarget: { minHeight: 48 },

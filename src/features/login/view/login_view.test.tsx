@@ -261,7 +261,7 @@ describe('the biometric offer', () => {
     const screenHost = show(harness.bloc);
     expect(screen.getByText('Unlock with biometrics?')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText(button));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     // While the device prompt is open the offer is gone, so it cannot be answered twice.
     await act(async () => undefined);
     expect(screen.queryByText('Unlock with biometrics?')).toBeNull();

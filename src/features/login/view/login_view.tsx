@@ -7,6 +7,7 @@ import type { HrEnvironment } from '../../../core/config/app_config';
 import { HrEnvironment as Environments } from '../../../core/config/app_config';
 import { useAppLocalizations, useTexts } from '../../../core/l10n/l10n';
 import { errorMessage } from '../../../core/network/error_message';
+import { typeface } from '../../../core/theme/typography';
 import { FeatureOffNotice } from '../../../core/widgets/common_widgets';
 import type { SessionUser } from '../../../data/models/auth';
 import type { FeatureFlag } from '../../../data/models/system';
@@ -21,7 +22,7 @@ import {
   LoginStatus,
 } from '../bloc/login_bloc';
 import { Banner } from '../widgets/banner';
-import { ChannelSelector } from '../widgets/channel_selector';
+import { SegmentedChoice } from '../../../core/widgets/segmented_choice';
 import { CodeForm } from '../widgets/code_form';
 import { Footer } from '../widgets/footer';
 import { LanguageButton } from '../widgets/language_button';
@@ -142,7 +143,10 @@ function FormPane({ bloc, host, compact }: LoginViewProps & { compact: boolean }
         )}
         <LanguageButton onPress={host.onLanguageToggled} />
       </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, !compact && styles.centredColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           {compact ? <CompactLogo /> : null}
           <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
@@ -201,7 +205,7 @@ function Step({ bloc, host, state }: LoginViewProps & { state: LoginState }) {
 
   return (
     <View style={styles.form}>
-      <ChannelSelector
+      <SegmentedChoice
         value={state.channel}
         onChange={(channel) => bloc.add(new LoginChannelChanged(channel))}
         disabled={state.status === LoginStatus.submitting}
@@ -263,7 +267,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  // Beside the brand half the form stands in the middle of its half, not at the top.
+  centredColumn: { justifyContent: 'center' },
   column: { width: '100%', maxWidth: 400, gap: 16, paddingTop: 8 },
-  title: { fontWeight: '800' },
+  title: typeface('extraBold'),
   form: { gap: 14 },
 });

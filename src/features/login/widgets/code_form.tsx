@@ -19,6 +19,7 @@ import { useLoginColors } from './login_colors';
 import { touchTarget } from './login_metrics';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
+import { typeface } from '../../../core/theme/typography';
 
 export interface CodeFormProps {
   bloc: LoginBloc;
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
     fontSize: 32,
     lineHeight: 40,
     letterSpacing: 10,
-    fontWeight: '800',
+    ...typeface('extraBold'),
   },
 });

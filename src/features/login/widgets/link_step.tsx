@@ -10,6 +10,7 @@ import { CodeForm } from './code_form';
 import { useLoginColors } from './login_colors';
 import { touchTarget } from './login_metrics';
 import { OfficesForm } from './offices_form';
+import { typeface } from '../../../core/theme/typography';
 
 /** The one-time account link: national ID and phone, then the SMS code. */
 export function LinkStep({ bloc, codeLength }: { bloc: LoginBloc; codeLength: number }) {
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   box: { borderRadius: 16, padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontWeight: '800' },
+  title: { flex: 1, ...typeface('extraBold') },
 });

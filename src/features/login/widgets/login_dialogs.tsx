@@ -1,13 +1,18 @@
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../../core/icons/app_icon';
 import { useTexts } from '../../../core/l10n/l10n';
 import { AppButton } from '../../../core/widgets/app_button';
-import { loginTexts } from '../view/login_texts';
 import { SUCCESS_GREEN } from '../../../core/widgets/colors';
+import { AppDialog } from '../../../core/widgets/dialogs';
+import { loginTexts } from '../view/login_texts';
 import { useLoginColors } from './login_colors';
 
-/** Offers biometric unlock after sign-in; only the two buttons (or the back key, as "no") answer. */
+/**
+ * Offers biometric unlock after sign-in. A tap outside does not answer; the
+ * two buttons do, and Escape or the back key answer "no".
+ */
 export function BiometricOfferDialog({
   visible,
   onAnswer,
@@ -17,47 +22,34 @@ export function BiometricOfferDialog({
 }) {
   const t = useTexts(loginTexts);
   const colors = useLoginColors();
-  // Only while shown: an idle portal still lays an empty layer over the whole screen.
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={() => onAnswer(false)}
-        style={styles.dialog}
-      >
-        <View style={styles.icon}>
-          <Icon source="fingerprint" size={44} color={colors.primary} />
-        </View>
-        <Dialog.Title style={styles.center}>{t.biometricTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{t.biometricBody}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton
-            variant="text"
-            onPress={() => onAnswer(false)}
-            accessibilityLabel={t.biometricNo}
-          >
+    <AppDialog
+      title={t.biometricTitle}
+      onDismiss={() => onAnswer(false)}
+      dismissable={false}
+      centred
+      testID="biometric-offer"
+      header={<AppIcon name="fingerprint" size={44} color={colors.primary} />}
+      actions={
+        <>
+          <AppButton variant="text" onPress={() => onAnswer(false)}>
             {t.biometricNo}
           </AppButton>
-          <AppButton
-            variant="filled"
-            labelStyle={styles.filledLabel}
-            onPress={() => onAnswer(true)}
-            accessibilityLabel={t.biometricYes}
-          >
+          <AppButton variant="filled" onPress={() => onAnswer(true)}>
             {t.biometricYes}
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium" style={styles.centred}>
+        {t.biometricBody}
+      </Text>
+    </AppDialog>
   );
 }
 
-/** Greets the employee by name once the account is linked. */
+/** Greets the employee by name once the account is linked; only "Continue" (or Escape) closes it. */
 export function LinkGreetingDialog({
   visible,
   name,
@@ -70,35 +62,24 @@ export function LinkGreetingDialog({
   const t = useTexts(loginTexts);
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} onDismiss={onContinue} style={styles.dialog}>
-        <View style={styles.icon}>
-          <Icon source="verified" size={44} color={SUCCESS_GREEN} />
-        </View>
-        <Dialog.Title style={styles.center}>{t.linkedTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{t.linkedGreeting(name)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton
-            variant="filled"
-            labelStyle={styles.filledLabel}
-            onPress={onContinue}
-            accessibilityLabel={t.linkedContinue}
-          >
-            {t.linkedContinue}
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      title={t.linkedTitle}
+      onDismiss={onContinue}
+      dismissable={false}
+      centred
+      testID="link-greeting"
+      header={<AppIcon name="verified" size={44} color={SUCCESS_GREEN} />}
+      actions={
+        <AppButton variant="filled" onPress={onContinue}>
+          {t.linkedContinue}
+        </AppButton>
+      }
+    >
+      <Text variant="bodyMedium" style={styles.centred}>
+        {t.linkedGreeting(name)}
+      </Text>
+    </AppDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  // A phone-sized dialog, also in a wide window.
-  dialog: { maxWidth: 440, alignSelf: 'center' },
-  // The dialog's action row makes its buttons compact; a filled one keeps its side padding.
-  filledLabel: { marginHorizontal: 24 },
-  icon: { alignItems: 'center', paddingTop: 24 },
-  center: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ centred: { textAlign: 'center' } });

@@ -13,9 +13,10 @@ import {
 } from '../bloc/login_bloc';
 import { loginTexts } from '../view/login_texts';
 import { passwordFilters, usernameFilters } from './field_filters';
+import { CredentialGroup } from './credential_group';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
-import { useTooltip } from './tooltip';
+import { useTooltip } from '../../../core/widgets/tooltip';
 
 /** User name and password; keeps only whether the password is hidden. */
 export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
@@ -29,46 +30,49 @@ export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
 
   return (
     <View style={styles.column}>
-      <SyncedField
-        testID="login-username"
-        value={state.username}
-        onChangeValue={(value) => bloc.add(new LoginUsernameChanged(value))}
-        onSubmit={() => passwordField.current?.focus()}
-        label={t.usernameLabel}
-        placeholder={t.usernameHint}
-        helper={t.usernameHelper}
-        error={state.showErrors && !state.usernameValid ? t.required : undefined}
-        icon="badge"
-        filters={usernameFilters}
-        keyboardType="visible-password"
-        returnKeyType="next"
-        autofill="username"
-      />
-      <SyncedField
-        ref={passwordField}
-        testID="login-password"
-        value={state.password}
-        onChangeValue={(value) => bloc.add(new LoginPasswordChanged(value))}
-        onSubmit={submit}
-        label={t.passwordLabel}
-        error={state.showErrors && !state.passwordValid ? t.required : undefined}
-        icon="lock"
-        right={
-          <TextInput.Icon
-            ref={toggleTooltip}
-            icon={hidden ? 'visibility' : 'visibility_off'}
-            onPress={() => setHidden(!hidden)}
-            accessibilityLabel={toggleLabel}
-            // A finger-sized target around the 40-unit button.
-            hitSlop={4}
-          />
-        }
-        filters={passwordFilters}
-        keyboardType="visible-password"
-        returnKeyType="done"
-        autofill="password"
-        obscure={hidden}
-      />
+      <CredentialGroup>
+        <SyncedField
+          testID="login-username"
+          value={state.username}
+          onChangeValue={(value) => bloc.add(new LoginUsernameChanged(value))}
+          onSubmit={() => passwordField.current?.focus()}
+          label={t.usernameLabel}
+          placeholder={t.usernameHint}
+          helper={t.usernameHelper}
+          error={state.showErrors && !state.usernameValid ? t.required : undefined}
+          icon="badge"
+          filters={usernameFilters}
+          keyboardType="visible-password"
+          returnKeyType="next"
+          autofill="username"
+        />
+        <SyncedField
+          ref={passwordField}
+          testID="login-password"
+          value={state.password}
+          onChangeValue={(value) => bloc.add(new LoginPasswordChanged(value))}
+          onSubmit={submit}
+          label={t.passwordLabel}
+          error={state.showErrors && !state.passwordValid ? t.required : undefined}
+          icon="lock"
+          right={
+            <TextInput.Icon
+              ref={toggleTooltip}
+              icon={hidden ? 'visibility' : 'visibility_off'}
+              onPress={() => setHidden(!hidden)}
+              accessibilityLabel={toggleLabel}
+              // A finger-sized target: the toolkit's field button is 40 units.
+              style={styles.toggle}
+            />
+          }
+          filters={passwordFilters}
+          // No visible-password keyboard here: on Android it turns the masking off. The props
+          // that switch off corrections and suggestions keep the keyboard plain as it is.
+          returnKeyType="done"
+          autofill="password"
+          obscure={hidden}
+        />
+      </CredentialGroup>
       <SubmitButton
         testID="login-submit"
         label={t.passwordSubmit}
@@ -80,4 +84,7 @@ export function PasswordForm({ bloc }: { bloc: LoginBloc }) {
   );
 }
 
-const styles = StyleSheet.create({ column: { gap: 12 } });
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});

@@ -9,6 +9,7 @@ import { Banner } from './banner';
 import { AMBER } from '../../../core/widgets/colors';
 import { useAmberInk } from './login_colors';
 import { ltrLineStyle } from './ltr_line';
+import { typeface } from '../../../core/theme/typography';
 
 export interface SandboxNoticeProps {
   accounts: readonly SandboxAccount[];
@@ -55,7 +56,7 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
         {/* The sheet comes first so that opening it focuses its first account, not the scrim;
             the reversed column still shows the scrim above it. */}
         <View style={styles.stack}>
-          <Surface style={[styles.sheet, { direction }]} elevation={3}>
+          <Surface style={[styles.sheet, { direction }]} elevation={3} testID="accounts-sheet">
             <View style={styles.handle} />
             <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
               {t.testAccounts}
@@ -91,7 +92,11 @@ export function SandboxNotice({ accounts, onPick }: SandboxNoticeProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1, flexDirection: 'column-reverse' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  // On a large window the sheet stays a readable width, centred at the bottom.
   sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     maxHeight: '70%',
     borderTopStartRadius: 24,
     borderTopEndRadius: 24,
@@ -105,5 +110,5 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
-  title: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: '800' },
+  title: { paddingHorizontal: 16, paddingBottom: 8, ...typeface('extraBold') },
 });

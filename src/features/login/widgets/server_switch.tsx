@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Surface } from 'react-native-paper';
 
 import { HrEnvironment } from '../../../core/config/app_config';
@@ -9,7 +9,7 @@ import { loginTexts } from '../view/login_texts';
 import { AppIcon } from '../../../core/icons/app_icon';
 import { AMBER } from '../../../core/widgets/colors';
 import { touchTarget } from './login_metrics';
-import { useTooltip } from './tooltip';
+import { useTooltip } from '../../../core/widgets/tooltip';
 
 export interface ServerSwitchProps {
   server: HrEnvironment;
@@ -22,6 +22,26 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   const { direction } = useL10n();
   const [open, setOpen] = useState(false);
   const tooltip = useTooltip(t.serverTooltip);
+  const { width: windowWidth } = useWindowDimensions();
+  // The menu opens under the button, from its start edge, wherever the button stands.
+  const button = useRef<View | null>(null);
+  const [anchor, setAnchor] = useState<{ top: number; start: number } | undefined>(undefined);
+  const buttonRef = (node: View | null) => {
+    button.current = node;
+    tooltip?.(node);
+  };
+  const openMenu = () => {
+    const node = button.current;
+    if (!node?.measureInWindow) {
+      setOpen(true);
+      return;
+    }
+    node.measureInWindow((x, y, width, height) => {
+      const start = direction === 'rtl' ? windowWidth - (x + width) : x;
+      setAnchor({ top: y + height + 4, start: Math.max(8, start) });
+      setOpen(true);
+    });
+  };
   const sandbox = server === HrEnvironment.sandbox;
   const name = sandbox ? t.testServer : t.liveServer;
   const close = () => setOpen(false);
@@ -31,11 +51,22 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   };
   const item = (environment: HrEnvironment, label: string) => {
     const current = environment === server;
+    const test = environment === HrEnvironment.sandbox;
     return (
       <List.Item
         key={environment.name}
         title={label}
-        left={(props) => <List.Icon {...props} icon={current ? 'check' : 'dns'} />}
+        // Each server keeps its own picture (the test server's amber flask); a check marks the current one.
+        left={(props) => (
+          <List.Icon
+            {...props}
+            icon={test ? 'science' : 'dns'}
+            color={test ? AMBER : props.color}
+          />
+        )}
+        right={(props) =>
+          current ? <List.Icon {...props} icon="check" /> : <View style={styles.noCheck} />
+        }
         accessibilityRole="menuitem"
         accessibilityLabel={label}
         accessibilityState={{ selected: current, checked: current }}
@@ -47,7 +78,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
   return (
     <>
       <AppButton
-        ref={tooltip}
+        ref={buttonRef}
         testID="login-server-switch"
         variant="text"
         // Only the flask is amber: amber text would be too pale to read.
@@ -56,7 +87,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
             ? ({ size }: { size: number }) => <AppIcon name="science" size={size} color={AMBER} />
             : 'dns'
         }
-        onPress={() => setOpen(true)}
+        onPress={openMenu}
         accessibilityLabel={`${t.serverTooltip}: ${name}`}
         contentStyle={touchTarget}
       >
@@ -71,7 +102,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
       >
         {/* A modal leaves the app's root, so it states the reading direction again. */}
         <View style={[styles.fill, { direction }]}>
-          <Surface style={styles.menu} elevation={3} accessibilityRole="menu">
+          <Surface style={[styles.menu, anchor]} elevation={3} accessibilityRole="menu">
             {item(HrEnvironment.production, t.liveServer)}
             {item(HrEnvironment.sandbox, t.testServer)}
           </Surface>
@@ -87,6 +118,7 @@ export function ServerSwitch({ server, onChoose }: ServerSwitchProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  noCheck: { width: 24 },
   menu: {
     position: 'absolute',
     zIndex: 1,

@@ -18,9 +18,11 @@ import {
   type TextInputFormatter,
   type TextRange,
 } from '../../../core/utils/input_filters';
+import { useL10n } from '../../../core/l10n/l10n';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { autofillProps, type AutofillHint } from './autofill';
 import { fieldNoteProps } from './field_note';
+import { ltrFieldFrame, ltrInputProps, ltrInputStyle } from './ltr_field';
 
 export interface SyncedFieldProps {
   /** The value the state holds. */
@@ -110,6 +112,7 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
       if (forcedSelection) setForcedSelection(undefined);
     };
 
+    const { direction } = useL10n();
     const errorShown = props.error !== undefined;
     const helperText = props.error ?? props.helper;
     const noteId = useId();
@@ -121,10 +124,11 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
         <Text variant="labelLarge" style={styles.label} aria-hidden>
           {props.label}
         </Text>
-        {/* The toolkit places a field's icons for left-to-right layout only; credentials are
-            left-to-right text anyway, so the field itself is laid out that way. */}
-        <View style={styles.ltr}>
+        {/* Credentials are left-to-right text, so the whole field, its icons included, is laid
+            out left to right; the label above and the note below follow the screen. */}
+        <View {...ltrFieldFrame}>
           <AppTextField
+            {...ltrInputProps(direction, text === '')}
             ref={ref}
             testID={props.testID}
             accessibilityLabel={props.label}
@@ -153,7 +157,7 @@ export const SyncedField = forwardRef<NativeTextInput, SyncedFieldProps>(
             left={props.icon ? decorativeIcon(props.icon) : undefined}
             right={props.right}
             // Credentials are Latin text and digits: always written left to right.
-            contentStyle={[{ writingDirection: 'ltr' }, props.inputStyle]}
+            contentStyle={[ltrInputStyle, props.inputStyle]}
           />
         </View>
         {helperText !== undefined ? (
@@ -183,6 +187,5 @@ function decorativeIcon(icon: string) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   label: { paddingBottom: 6, paddingHorizontal: 4 },
 });

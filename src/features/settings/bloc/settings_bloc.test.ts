@@ -101,6 +101,46 @@ describe('SettingsBloc', () => {
   });
 });
 
+describe('colours from a slider being dragged', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('apply at every step, are stored at most ten times a second and at once on release', async () => {
+    const { bloc, repository, storage } = await start(new MemoryKeyValueStore());
+    const save = jest.spyOn(repository, 'saveColors');
+    const shown: number[] = [];
+    bloc.subscribe((state) => shown.push(state.primary));
+    // One second of dragging, a step every 20 ms.
+    for (let step = 1; step <= 50; step++) {
+      bloc.add(new SettingsColorsChanged({ primary: 0xff000000 + step, dragging: true }));
+      await jest.advanceTimersByTimeAsync(20);
+    }
+    expect(shown).toHaveLength(50);
+    expect(save.mock.calls.length).toBeGreaterThanOrEqual(9);
+    expect(save.mock.calls.length).toBeLessThanOrEqual(11);
+
+    const before = save.mock.calls.length;
+    bloc.add(new SettingsColorsChanged({ primary: 0xff000000 + 50 }));
+    await bloc.settled();
+    expect(save.mock.calls.length).toBe(before + 1);
+    expect(storage.getSetting('primary_color')).toBe(String(0xff000000 + 50));
+    // Nothing older is stored after the release.
+    await jest.advanceTimersByTimeAsync(500);
+    expect(save.mock.calls.length).toBe(before + 1);
+    expect(storage.getSetting('secondary_color')).toBe('');
+  });
+
+  test('the last step is stored even without a release', async () => {
+    const { bloc, storage } = await start(new MemoryKeyValueStore());
+    bloc.add(new SettingsColorsChanged({ primary: 0xff000001, dragging: true }));
+    bloc.add(new SettingsColorsChanged({ primary: 0xff000002, dragging: true }));
+    await jest.advanceTimersByTimeAsync(20);
+    expect(storage.getSetting('primary_color')).toBe(String(0xff000001));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(storage.getSetting('primary_color')).toBe(String(0xff000002));
+  });
+});
+
 describe('SettingsRepository reads', () => {
   test.each([
     [{}, 'ar', ThemeMode.light, 0xff1d344e, 0xff206a6c],

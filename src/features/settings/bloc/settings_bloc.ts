@@ -37,12 +37,73 @@ export class SettingsColorsChanged extends SettingsEvent {
   readonly primary: number | undefined;
   readonly secondary: number | undefined;
   readonly accent: number | undefined;
+  /**
+   * A step of a slider still being dragged: applied at once, stored at most ten times a
+   * second. The release sends the last colour again without it, which stores it at once.
+   */
+  readonly dragging: boolean;
 
-  constructor(colors: { primary?: number; secondary?: number; accent?: number }) {
+  constructor(colors: {
+    primary?: number;
+    secondary?: number;
+    accent?: number;
+    dragging?: boolean;
+  }) {
     super();
     this.primary = colors.primary;
     this.secondary = colors.secondary;
     this.accent = colors.accent;
+    this.dragging = colors.dragging ?? false;
+  }
+}
+
+/** How often, at most, the colours are stored while a slider moves. */
+export const DRAG_WRITE_INTERVAL_MS = 100;
+
+type Colors = { primary: number; secondary: number | undefined; accent: number };
+
+/**
+ * Stores colours while a slider moves: the first step at once, then at most one write per
+ * interval with the newest colours; a write asked for at once drops whatever was waiting.
+ */
+class ColorWriter {
+  private lastWrite = Number.NEGATIVE_INFINITY;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private waiting: Colors | undefined;
+
+  constructor(
+    private readonly write: (colors: Colors) => Promise<void>,
+    private readonly clock: () => number,
+  ) {}
+
+  soon(colors: Colors): void {
+    const wait = this.lastWrite + DRAG_WRITE_INTERVAL_MS - this.clock();
+    if (wait <= 0 && this.timer === undefined) {
+      void this.now(colors);
+      return;
+    }
+    this.waiting = colors;
+    this.timer ??= setTimeout(() => this.flush(), Math.max(0, wait));
+  }
+
+  now(colors: Colors): Promise<void> {
+    this.cancel();
+    this.lastWrite = this.clock();
+    return quietly(this.write(colors));
+  }
+
+  /** Stores what was waiting, if anything (the controller closes). */
+  flush(): void {
+    const colors = this.waiting;
+    this.timer = undefined;
+    this.waiting = undefined;
+    if (colors) void this.now(colors);
+  }
+
+  private cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.waiting = undefined;
   }
 }
 
@@ -115,8 +176,17 @@ export class SettingsState {
  * afterwards, so the screen follows at once; a failed write keeps the new state for this run.
  */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
-  constructor(private readonly repository: SettingsRepository) {
+  private readonly colorWriter: ColorWriter;
+
+  constructor(
+    private readonly repository: SettingsRepository,
+    clock: () => number = () => Date.now(),
+  ) {
     super(SettingsState.fromRepository(repository));
+    this.colorWriter = new ColorWriter(
+      (c) => repository.saveColors(c.primary, c.secondary, c.accent),
+      clock,
+    );
 
     this.on(SettingsLocaleChanged, async (event, emit) => {
       emit(this.state.copyWith({ locale: event.locale }));
@@ -137,8 +207,14 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const accent = event.accent ?? state.accent;
       const next = state.withColors(primary, secondary, accent);
       emit(next);
-      await quietly(repository.saveColors(next.primary, next.secondary, next.accent));
+      if (event.dragging) this.colorWriter.soon(next);
+      else await this.colorWriter.now(next);
     });
+  }
+
+  override close(): void {
+    this.colorWriter.flush();
+    super.close();
   }
 }
 

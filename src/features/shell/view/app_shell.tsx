@@ -62,6 +62,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
       label: t.notifications,
       icon: 'notifications',
       badge: unread,
+      describeBadge: t.unreadCount,
       onPress: () => navigation.push(Routes.notifications),
     },
     // Attendance is offered after a password or account-link sign-in only.

@@ -1,8 +1,10 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useScoped } from '../../../app/scope_context';
 import { useTexts } from '../../../core/l10n/l10n';
+import { AppButton } from '../../../core/widgets/app_button';
 import type { DialogContext } from '../../../core/widgets/dialog_host';
+import { AppDialog } from '../../../core/widgets/dialogs';
 import { AuthBloc, AuthLogoutRequested } from '../../auth/bloc/auth_bloc';
 import { shellTexts } from '../shell_texts';
 
@@ -15,20 +17,23 @@ function SignOutDialog({ close }: { close: (confirmed: boolean) => void }) {
     close(confirmed);
   };
   return (
-    <Dialog visible onDismiss={() => answer(false)}>
-      <Dialog.Title>{t.signOut}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{t.signOutQuestion}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" onPress={() => answer(false)}>
-          {t.cancel}
-        </Button>
-        <Button mode="contained" onPress={() => answer(true)}>
-          {t.signOut}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <AppDialog
+      title={t.signOut}
+      onDismiss={() => answer(false)}
+      testID="sign-out-dialog"
+      actions={
+        <>
+          <AppButton variant="text" onPress={() => answer(false)}>
+            {t.cancel}
+          </AppButton>
+          <AppButton variant="filled" onPress={() => answer(true)}>
+            {t.signOut}
+          </AppButton>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">{t.signOutQuestion}</Text>
+    </AppDialog>
   );
 }
 

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { useAppTheme } from '../../../core/theme/theme_provider';
-import { typeface } from '../../../core/theme/typography';
 import { shellTexts } from '../shell_texts';
 import { SettingsButton } from './header_actions';
 
@@ -42,7 +41,11 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
       ]}
     >
       {navigation.canGoBack() ? (
-        <Appbar.BackAction accessibilityLabel={t.back} onPress={() => navigation.back()} />
+        <Appbar.BackAction
+          accessibilityLabel={t.back}
+          onPress={() => navigation.back()}
+          style={styles.back}
+        />
       ) : (
         <View style={styles.startGap} />
       )}
@@ -51,11 +54,7 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
           role="heading"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            theme.fonts.titleMedium,
-            typeface('extraBold'),
-            { color: theme.colors.onSurface },
-          ]}
+          style={[theme.components.appBar.titleStyle, { color: theme.colors.onSurface }]}
         >
           {title}
         </Text>
@@ -78,6 +77,8 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  // A finger-sized target; the toolkit's is 40.
+  back: { width: 48, height: 48, borderRadius: 24 },
   title: { flex: 1, marginStart: 4 },
   startGap: { width: 16 },
   endGap: { width: 4 },

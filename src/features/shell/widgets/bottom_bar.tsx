@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import type { ShellDestination } from '../shell_destinations';
@@ -30,6 +30,16 @@ export function BottomBar({
       activeColor={bar.selectedIconColor}
       inactiveColor={bar.iconColor}
       activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}
+      // The toolkit draws every label in one weight; the selected one is extra-bold.
+      renderLabel={({ route, focused }) => (
+        <Text
+          variant="labelMedium"
+          numberOfLines={1}
+          style={[styles.label, focused ? bar.selectedLabelStyle : bar.unselectedLabelStyle]}
+        >
+          {route.title}
+        </Text>
+      )}
       style={[
         styles.bar,
         { backgroundColor: bar.backgroundColor, borderTopColor: theme.colors.outlineVariant },
@@ -38,4 +48,7 @@ export function BottomBar({
   );
 }
 
-const styles = StyleSheet.create({ bar: { borderTopWidth: 1, elevation: 0 } });
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 1, elevation: 0 },
+  label: { textAlign: 'center' },
+});

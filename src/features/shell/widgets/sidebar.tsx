@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type IconName } from '../../../core/icons/app_icon';
@@ -14,7 +14,8 @@ import {
   BelqoraPattern,
   GradientFill,
 } from '../../../core/widgets/brand_widgets';
-import { CountBadge } from './count_badge';
+import { CountBadge } from '../../../core/widgets/count_badge';
+import { useTooltip } from '../../../core/widgets/tooltip';
 
 const white = (opacity: number) => cssWithOpacity(WHITE, opacity);
 
@@ -24,6 +25,8 @@ export interface SideEntry {
   readonly icon: IconName;
   readonly selected?: boolean;
   readonly badge?: number;
+  /** Words for the badge's number in the item's accessible name ("3 unread"). */
+  readonly describeBadge?: (count: string) => string;
   readonly onPress: () => void;
 }
 
@@ -34,9 +37,19 @@ function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) 
   const color = entry.selected ? brand.primary : white(0.86);
   // The whole number: the wide column has room for it, unlike the bell.
   const badge = entry.badge && entry.badge > 0 ? formatNumber(entry.badge) : undefined;
+  const name =
+    badge !== undefined && entry.describeBadge
+      ? `${entry.label}, ${entry.describeBadge(badge)}`
+      : entry.label;
+  // Collapsed, the label is the item's tooltip; the web's own, so no extra focus stop.
+  const tooltip = useTooltip(entry.label);
   // The white background of the selected item comes and goes over 200 ms.
   const selection = useRef(new Animated.Value(entry.selected ? 1 : 0)).current;
+  // Only a change of selection animates; a new item starts as it is.
+  const shownSelected = useRef(!!entry.selected);
   useEffect(() => {
+    if (shownSelected.current === !!entry.selected) return;
+    shownSelected.current = !!entry.selected;
     const change = Animated.timing(selection, {
       toValue: entry.selected ? 1 : 0,
       duration: 200,
@@ -53,15 +66,16 @@ function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) 
   const item = (
     <Animated.View style={[styles.item, { backgroundColor: background }]}>
       <TouchableRipple
+        ref={extended ? undefined : tooltip}
         onPress={entry.onPress}
         borderless
         accessibilityRole="button"
-        accessibilityLabel={entry.label}
+        accessibilityLabel={name}
         accessibilityState={{ selected: !!entry.selected }}
         style={[styles.itemTouch, extended ? styles.itemExtended : styles.itemCollapsed]}
       >
         <View style={[styles.itemRow, !extended && styles.centered]}>
-          <CountBadge text={badge}>
+          <CountBadge text={badge} reserve={extended}>
             <AppIcon name={entry.icon} size={22} color={color} />
           </CountBadge>
           {extended && (
@@ -84,7 +98,7 @@ function SideItem({ entry, extended }: { entry: SideEntry; extended: boolean }) 
       </TouchableRipple>
     </Animated.View>
   );
-  return extended ? item : <Tooltip title={entry.label}>{item}</Tooltip>;
+  return item;
 }
 
 /** The branded navigation column of wider windows. */

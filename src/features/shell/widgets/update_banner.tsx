@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoped } from '../../../app/scope_context';
@@ -8,6 +8,8 @@ import { useBlocSelector } from '../../../core/bloc';
 import { AppIcon } from '../../../core/icons/app_icon';
 import { useTexts } from '../../../core/l10n/l10n';
 import { Launcher } from '../../../core/utils/launcher';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
 import { AuthBloc } from '../../auth/bloc/auth_bloc';
 import { shellTexts } from '../shell_texts';
 
@@ -40,19 +42,22 @@ export function UpdateBanner({ children }: { children?: ReactNode }) {
           <AppIcon name="system_update_alt" size={22} color={brown} />
           <Text style={styles.text}>{t.updateAvailable}</Text>
           {storeUrl && (
-            <Button mode="text" textColor={brown} onPress={() => void Launcher.open(storeUrl)}>
+            <AppButton
+              variant="text"
+              textColor={brown}
+              onPress={() => void Launcher.open(storeUrl)}
+            >
               {t.update}
-            </Button>
+            </AppButton>
           )}
-          <Tooltip title={t.dismiss}>
-            <IconButton
-              icon="close"
-              iconColor={brown}
-              size={20}
-              accessibilityLabel={t.dismiss}
-              onPress={() => setDismissed(true)}
-            />
-          </Tooltip>
+          <AppIconButton
+            icon="close"
+            color={brown}
+            iconSize={20}
+            label={t.dismiss}
+            onPress={() => setDismissed(true)}
+            testID="update-banner-dismiss"
+          />
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>

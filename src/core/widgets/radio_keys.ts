@@ -1,4 +1,4 @@
-import type { TextDirection } from '../../../core/l10n/locale';
+import type { TextDirection } from '../l10n/locale';
 
 /** Keyboard props of one radio in a row of `count`; natively the platform's own keys serve. */
 export function radioKeyProps(

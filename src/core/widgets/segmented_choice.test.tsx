@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
-import { PresentationRoot } from '../../../core/theme/presentation_root';
-import { ChannelSelector } from './channel_selector';
+import { AppTheme } from '../theme/app_theme';
+import { PresentationRoot } from '../theme/presentation_root';
+import { SegmentedChoice } from './segmented_choice';
 
 const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
 const options = [
@@ -14,7 +14,7 @@ function show(disabled: boolean) {
   const onChange = jest.fn();
   render(
     <PresentationRoot locale="en" theme={theme}>
-      <ChannelSelector
+      <SegmentedChoice
         value="diwan"
         options={options}
         onChange={onChange}
@@ -26,7 +26,7 @@ function show(disabled: boolean) {
   return onChange;
 }
 
-describe('the channel selector', () => {
+describe('the segmented choice', () => {
   it('tells accessibility services which segment is chosen', () => {
     show(false);
     expect(screen.getByRole('radio', { name: 'Diwan' })).toBeChecked();

@@ -1,4 +1,4 @@
-import type { TextDirection } from '../../../core/l10n/locale';
+import type { TextDirection } from '../l10n/locale';
 
 interface KeyEvent {
   key: string;

@@ -2,18 +2,21 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useL10n } from '../../../core/l10n/l10n';
-import { useAppTheme } from '../../../core/theme/theme_provider';
+import { AppIcon, type IconName } from '../icons/app_icon';
+import { useL10n } from '../l10n/l10n';
+import { useAppTheme } from '../theme/theme_provider';
 import { radioKeyProps } from './radio_keys';
 
-export interface ChannelOption<T extends string> {
+export interface SegmentOption<T extends string> {
   value: T;
   label: string;
+  /** Drawn before the label. */
+  icon?: IconName;
 }
 
-export interface ChannelSelectorProps<T extends string> {
+export interface SegmentedChoiceProps<T extends string> {
   value: T;
-  options: readonly ChannelOption<T>[];
+  options: readonly SegmentOption<T>[];
   onChange: (value: T) => void;
   disabled?: boolean;
   /** Names the group for accessibility services. */
@@ -27,13 +30,13 @@ export interface ChannelSelectorProps<T extends string> {
  * does not tell accessibility services which segment is chosen; this one
  * rounds the start and end edges and exposes the choice as a radio group.
  */
-export function ChannelSelector<T extends string>({
+export function SegmentedChoice<T extends string>({
   value,
   options,
   onChange,
   disabled = false,
   label,
-}: ChannelSelectorProps<T>) {
+}: SegmentedChoiceProps<T>) {
   const theme = useAppTheme();
   const s = theme.components.segmentedButton;
   // The toolkit's colours: against the app's pale tint the chosen segment hardly showed.
@@ -97,14 +100,17 @@ export function ChannelSelector<T extends string>({
                 { minHeight: s.minHeight },
               ]}
             >
-              <Text
-                variant="labelLarge"
-                numberOfLines={1}
-                selectable={false}
-                style={[s.labelStyle, styles.label, { color }]}
-              >
-                {option.label}
-              </Text>
+              <View style={styles.content}>
+                {option.icon ? <AppIcon name={option.icon} size={18} color={color} /> : null}
+                <Text
+                  variant="labelLarge"
+                  numberOfLines={1}
+                  selectable={false}
+                  style={[s.labelStyle, styles.label, { color }]}
+                >
+                  {option.label}
+                </Text>
+              </View>
             </TouchableRipple>
           </View>
         );
@@ -122,5 +128,6 @@ const styles = StyleSheet.create({
   first: { borderTopStartRadius: RADIUS, borderBottomStartRadius: RADIUS },
   last: { borderTopEndRadius: RADIUS, borderBottomEndRadius: RADIUS },
   ripple: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 9 },
-  label: { textAlign: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  label: { textAlign: 'center', flexShrink: 1 },
 });
