@@ -1,8 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, screenshotPath, test } from './fixtures';
+import { auditScreen } from './audits';
+import { expect, test } from './fixtures';
 import {
   ADMIN_MANAGER,
   applyThroughApi,
+  auditBothWidths,
   EMPLOYEES,
   HrApiUser,
   layouts,
@@ -11,6 +13,7 @@ import {
   SUPPORT_MANAGER,
   teamApplications,
   type ApplicationJson,
+  leaveTiles,
 } from './manager_steps';
 import type { Language } from './sign_in_screen';
 
@@ -139,9 +142,9 @@ for (const language of ['ar', 'en'] as const) {
       await page.getByRole('navigation').getByRole('button', { name: w.approvals }).click();
       await expect(page).toHaveURL(/\/approvals$/);
       await expect(page.getByRole('radio', { name: w.pending, exact: true })).toBeChecked();
-      const tiles = page.getByTestId('leave-tile');
+      const tiles = leaveTiles(page);
       await expect(tiles.first()).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`approvals-${language}-1280`) });
+      await auditBothWidths(page, 'approvals', language);
       // Scrolling to the end asks for the next page, until every waiting request is listed.
       await expect(async () => {
         await tiles.last().scrollIntoViewIfNeeded();
@@ -164,10 +167,8 @@ for (const language of ['ar', 'en'] as const) {
       await expect(tiles.first()).toBeVisible();
       expect(pages.at(-1)).toBe('?limit=20&offset=0');
 
-      await page.setViewportSize(layouts.phone);
       await page.getByRole('radio', { name: w.pending, exact: true }).click();
       await expect(tiles.first()).toContainText(pending[0].employee_name);
-      await page.screenshot({ path: screenshotPath(`approvals-${language}-390`) });
     });
 
     test('approving with a note: the request is approved, its bar goes, the dashboard counts one less', async ({
@@ -186,14 +187,11 @@ for (const language of ['ar', 'en'] as const) {
       await openManagerShell(page, language, SUPPORT_MANAGER);
       const pendingTile = page.getByRole('button', { name: `${w.awaiting}: ${before}` });
       await expect(pendingTile).toBeVisible();
-      await page.getByTestId('leave-tile').nth(index).click();
+      await leaveTiles(page).nth(index).click();
       await expect(page).toHaveURL(new RegExp(`/approval/${chosen.id}$`));
       await expect(page.getByTestId('leave-hero-title')).toHaveText(chosen.employee_name);
       await expect(page.getByText(w.balanceHeader)).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`approval-${language}-1280`) });
-      await page.setViewportSize(layouts.phone);
-      await page.screenshot({ path: screenshotPath(`approval-${language}-390`) });
-      await page.setViewportSize(layouts.desktop);
+      await auditBothWidths(page, 'approval', language);
 
       await approveButton(page, language).click();
       await confirmNote(page, language, '  Enjoy your leave  ');
@@ -229,7 +227,7 @@ for (const language of ['ar', 'en'] as const) {
       await reason.fill('  ab  ');
       await dialog.getByRole('button', { name: w.reject, exact: true }).click();
       await expect(dialog.getByText(w.minLength)).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`approval-reject-dialog-${language}-1280`) });
+      await auditScreen(page, `approval-reject-dialog-${language}-1280`);
       expect(sent).toHaveLength(0);
       await reason.fill('The team is short-staffed on these dates');
       await dialog.getByRole('button', { name: w.reject, exact: true }).click();
@@ -270,7 +268,7 @@ for (const language of ['ar', 'en'] as const) {
         await approveButton(page, language).click();
         const notice = page.getByTestId('notice-dialog');
         await expect(notice.getByText(title, { exact: true })).toBeVisible();
-        await page.screenshot({ path: screenshotPath(`approval-${name}-${language}-1280`) });
+        await auditScreen(page, `approval-${name}-${language}-1280`);
         await notice.getByRole('button', { name: w.anyway, exact: true }).click();
         // Confirmed, the note comes next; cancelled, nothing is sent.
         const ask = page.getByTestId('ask-text-dialog');
@@ -283,8 +281,7 @@ for (const language of ['ar', 'en'] as const) {
       await page.goto(`/approval/${unknown.id}`);
       await expect(page.getByText(w.balanceHeader)).toBeVisible();
       await expect(page.getByRole('alert')).toBeVisible();
-      await page.setViewportSize(layouts.phone);
-      await page.screenshot({ path: screenshotPath(`approval-not-calculated-${language}-390`) });
+      await auditBothWidths(page, 'approval-not-calculated', language);
     });
 
     test('a request another approver decided first is refreshed after the refusal', async ({
@@ -310,7 +307,7 @@ for (const language of ['ar', 'en'] as const) {
       await confirmNote(page, language, '');
       const notice = page.getByTestId('notice-dialog');
       await expect(notice.getByText(w.conflict, { exact: true })).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`approval-conflict-${language}-1280`) });
+      await auditScreen(page, `approval-conflict-${language}-1280`);
       await notice.getByRole('button', { name: w.ok, exact: true }).click();
       // Now at the final approver's stage: no buttons, the note of whom it waits for.
       await expect(page.getByText(w.waitingFinal)).toBeVisible();
@@ -363,7 +360,7 @@ for (const language of ['ar', 'en'] as const) {
       await page.goto(`/approval/${leave.id}`);
       await expect(page.getByText(w.waitingAdmin)).toBeVisible();
       await expect(approveButton(page, language)).toBeHidden();
-      await page.screenshot({ path: screenshotPath(`approval-waiting-${language}-1280`) });
+      await auditBothWidths(page, 'approval-waiting', language);
 
       await hrApi.setConfig({
         mount: 'live',
@@ -386,7 +383,7 @@ for (const language of ['ar', 'en'] as const) {
       ).toBeVisible();
       await expect(approveButton(page, language)).toBeHidden();
       await expect(page.getByRole('button', { name: w.reject, exact: true })).toBeHidden();
-      await page.screenshot({ path: screenshotPath(`approval-feature-off-${language}-1280`) });
+      await auditBothWidths(page, 'approval-feature-off', language);
     });
   });
 }

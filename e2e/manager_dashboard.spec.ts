@@ -1,5 +1,12 @@
-import { expect, screenshotPath, test } from './fixtures';
-import { ADMIN_MANAGER, HrApiUser, layouts, openManagerShell } from './manager_steps';
+import { expect, test } from './fixtures';
+import {
+  ADMIN_MANAGER,
+  auditBothWidths,
+  HrApiUser,
+  layouts,
+  openManagerShell,
+  leaveTiles,
+} from './manager_steps';
 
 const words = {
   ar: {
@@ -56,15 +63,9 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.getByRole('button', { name: `${label}: ${value}` })).toBeVisible();
       }
       // Every waiting request listed is one this manager can decide.
-      const listed = page.getByTestId('leave-tile');
+      const listed = leaveTiles(page);
       await expect(listed).toHaveCount(Math.min(5, counts.pending_approvals));
-      await page.screenshot({ path: screenshotPath(`dashboard-${language}-1280`), fullPage: true });
-      await page.setViewportSize(layouts.phone);
-      await expect(
-        page.getByRole('button', { name: `${w.awaiting}: ${counts.pending_approvals}` }),
-      ).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`dashboard-${language}-390`) });
-      await page.setViewportSize(layouts.desktop);
+      await auditBothWidths(page, 'dashboard', language);
 
       const shell = page.getByRole('navigation');
       for (const [label, value, path] of tiles) {

@@ -3,6 +3,7 @@
 // into the manager's shell.
 import type { Page } from '@playwright/test';
 import { httpJson } from '../server/testing/http';
+import { auditScreen, layouts as auditLayouts } from './audits';
 import { expect } from './fixtures';
 import { openSignIn, PASSWORD, signInWithPassword, type Language } from './sign_in_screen';
 
@@ -172,3 +173,18 @@ export async function remainingOf(employee: HrApiUser, leaveType: string): Promi
   }
   return type.remaining;
 }
+
+/**
+ * The audit of the screen in front at both widths (axe, 48 × 48 targets, a screenshot
+ * `<name>-<language>-<width>.png`); the window is left at the desktop width.
+ */
+export async function auditBothWidths(page: Page, name: string, language: Language) {
+  for (const [width, size] of auditLayouts) {
+    await page.setViewportSize(size);
+    await auditScreen(page, `${name}-${language}-${width}`);
+  }
+  await page.setViewportSize(layouts.desktop);
+}
+
+/** The request tiles of a list, in order. */
+export const leaveTiles = (page: Page) => page.locator('[data-testid^="leave-tile-"]');

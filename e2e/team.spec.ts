@@ -1,6 +1,13 @@
 import type { Request } from '@playwright/test';
-import { expect, screenshotPath, test } from './fixtures';
-import { ADMIN_MANAGER, HrApiUser, layouts, openManagerShell } from './manager_steps';
+import { auditScreen } from './audits';
+import { expect, test } from './fixtures';
+import {
+  ADMIN_MANAGER,
+  auditBothWidths,
+  HrApiUser,
+  layouts,
+  openManagerShell,
+} from './manager_steps';
 
 const words = {
   ar: {
@@ -50,7 +57,7 @@ for (const language of ['ar', 'en'] as const) {
       await openManagerShell(page, language);
       await page.getByRole('navigation').getByRole('button', { name: w.team }).click();
       await expect(page.getByText(w.members(team.length))).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`team-${language}-1280`) });
+      await auditBothWidths(page, 'team', language);
       const asked = searches.length;
 
       // Time stands still while the manager types five letters, then moves on in steps.
@@ -70,7 +77,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByText(w.found, { exact: true })).toBeVisible();
       expect(searches.length - asked).toBe(1);
       expect(new URL(searches.at(-1)?.url() ?? '').searchParams.get('search')).toBe(w.typed);
-      await page.screenshot({ path: screenshotPath(`team-search-${language}-1280`) });
+      await auditScreen(page, `team-search-${language}-1280`);
 
       await field.fill('zzzzqx');
       await expect(page.getByText(w.noMatch)).toBeVisible();
@@ -80,8 +87,6 @@ for (const language of ['ar', 'en'] as const) {
       await field.fill('');
       await expect(page.getByText(w.members(team.length))).toBeVisible();
       expect(new URL(searches.at(-1)?.url() ?? '').searchParams.has('search')).toBe(false);
-      await page.setViewportSize(layouts.phone);
-      await page.screenshot({ path: screenshotPath(`team-${language}-390`) });
     });
 
     test('a member’s balance under his name, and under his code without one', async ({ page }) => {
@@ -93,9 +98,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByText(w.subtitle)).toBeVisible();
       await expect(page.getByText(w.leaveTypes)).toBeVisible();
       await expect(page.getByTestId('balance-main-figure')).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`member-${language}-1280`) });
-      await page.setViewportSize(layouts.phone);
-      await page.screenshot({ path: screenshotPath(`member-${language}-390`) });
+      await auditBothWidths(page, 'member', language);
 
       await page.goto('/member/BQ-1201');
       await expect(page.getByRole('heading', { name: 'BQ-1201' })).toBeVisible();

@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test } from './fixtures';
 import {
   ADMIN_MANAGER,
+  auditBothWidths,
   HrApiUser,
   layouts,
   openManagerShell,
   teamApplications,
   type ApplicationJson,
+  leaveTiles,
 } from './manager_steps';
 
 const words = {
@@ -67,7 +69,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(
         page.getByRole('heading', { name: new RegExp(`^${w.dayPrefix}`) }),
       ).toBeVisible();
-      await page.screenshot({ path: screenshotPath(`calendar-${language}-1280`) });
+      await auditBothWidths(page, 'calendar', language);
 
       // The busiest day of the month, and its leaves in the list.
       const days = Array.from({ length: month.last }, (_, i) =>
@@ -84,7 +86,7 @@ for (const language of ['ar', 'en'] as const) {
       }
       await cell(page, busiest).click();
       await expect(cell(page, busiest)).toHaveAttribute('aria-selected', 'true');
-      const tiles = page.getByTestId('leave-tile');
+      const tiles = leaveTiles(page);
       await expect(tiles).toHaveCount(onThatDay.length);
       await expect(cell(page, busiest)).toContainText(String(onThatDay.length));
 
@@ -155,8 +157,8 @@ for (const language of ['ar', 'en'] as const) {
         } else {
           expect(b.y).toBeGreaterThanOrEqual(a.y + a.height);
         }
-        if (width !== 839)
-          await page.screenshot({ path: screenshotPath(`calendar-${language}-${width}`) });
+        if (width === 840)
+          await page.screenshot({ path: screenshotPath(`calendar-${language}-840`) });
       }
     });
   });

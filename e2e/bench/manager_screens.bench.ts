@@ -151,7 +151,7 @@ test('first frames of the team and the calendar, small team against large', asyn
       const step = await framesUntil(
         page,
         {
-          first: { selector: '[data-testid="leave-tile"]' },
+          first: { selector: '[data-testid^="leave-tile-"]' },
           // The month's progress line goes once every page of it has come.
           whole: {
             selector: '[data-testid="team-calendar-grid"] [role="progressbar"]',
