@@ -82,7 +82,9 @@ export const rootPages: {
   changelog: lazyPage(() =>
     import('../../features/changelog/view/changelog_page').then((m) => m.ChangelogPage),
   ),
-  applyLeave: pushedPlaceholder('/apply-leave'),
+  applyLeave: lazyPage(() =>
+    import('../../features/leave_apply/view/leave_apply_page').then((m) => m.LeaveApplyPage),
+  ),
   attendance: lazyPage(() =>
     import('../../features/attendance/view/attendance_page').then((m) => m.AttendancePage),
   ),
@@ -113,7 +115,9 @@ export const branchPages: Record<string, ComponentType> = {
   profile: lazyPage(() =>
     import('../../features/profile/view/profile_page').then((m) => m.ProfilePage),
   ),
-  leaves: branchPlaceholder('/leaves'),
+  leaves: lazyPage(() =>
+    import('../../features/leaves/view/leaves_page').then((m) => m.LeavesPage),
+  ),
   requests: lazyPage(() =>
     import('../../features/requests/view/requests_page').then((m) => m.RequestsPage),
   ),

@@ -8,7 +8,7 @@ import { typeface } from '../theme/typography';
 import { AppButton } from './app_button';
 import { BelqoraLoader } from './belqora_loader';
 import { BelqoraPattern } from './belqora_pattern';
-import { AMBER, fade } from './colors';
+import { AMBER, fade, readableOn } from './colors';
 import { commonTexts } from './common_texts';
 import { ErrorReference } from './error_reference';
 import { GradientFill } from './gradient_fill';
@@ -125,8 +125,12 @@ export function SectionHeader({ title, overline, actionLabel, onAction }: Sectio
     <View style={styles.sectionHeader}>
       <View style={{ flex: 1 }}>
         {overline ? (
-          // The readable form of the accent: the plain gold is too faint for small text on light surfaces.
-          <Text variant="labelSmall" style={[typeface('bold'), { color: brand.accentInk }]}>
+          // The readable form of the accent: the plain gold is too faint for small text on light
+          // surfaces, and even its ink form needs a shade more to reach 4.5:1 at this size.
+          <Text
+            variant="labelSmall"
+            style={[typeface('bold'), { color: readableOn(brand.accentInk, colors.background) }]}
+          >
             {overline}
           </Text>
         ) : null}

@@ -65,6 +65,7 @@ export function BalanceCard({ item }: { item: BalanceItem }) {
               height={6}
               color={colors.primary}
               track={colors.surfaceVariant}
+              label={t.usedOf(formatNumber(item.used ?? 0), formatNumber(item.total ?? 0))}
             />
           </View>
           <View style={[styles.metrics, styles.gapTop]}>

@@ -79,6 +79,7 @@ function PrimaryHero({
         height={8}
         color={brand.accent}
         track="rgba(255,255,255,0.15)"
+        label={t.usedOf(formatNumber(item.used ?? 0), formatNumber(item.total ?? 0))}
       />
       <Text variant="bodyMedium" style={styles.usedOf}>
         {t.usedOf(formatNumber(item.used ?? 0), formatNumber(item.total ?? 0))}

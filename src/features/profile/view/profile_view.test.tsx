@@ -187,6 +187,29 @@ describe('bank details across changes', () => {
   });
 });
 
+describe('the attendance entry', () => {
+  test.each([
+    ['a head-office sign-in shows it', 'diwan', true],
+    ['a fresh install counts as head office', undefined, true],
+    ['an offices code sign-in has none', 'offices', false],
+  ] as const)('%s', async (_name, channel, shown) => {
+    const scope: Scope = await testScope(api.origin);
+    const auth = scope.get(AuthRepository);
+    jest.spyOn(auth, 'lastChannel', 'get').mockReturnValue(channel ?? auth.lastChannel);
+    const navigation = recordingNavigation();
+    render(
+      <TestFrame scope={scope} navigation={navigation}>
+        <ProfilePage />
+      </TestFrame>,
+    );
+    await screen.findByText('Sara Ali', {}, { timeout: 15_000 });
+    expect(screen.queryByTestId('attendance-entry') !== null).toBe(shown);
+    if (!shown) return;
+    fireEvent.press(screen.getByTestId('attendance-entry'));
+    expect(navigation.visited).toEqual(['/attendance']);
+  });
+});
+
 describe('other fields', () => {
   test('dates in the locale’s form; phone and e-mail rows call and write', async () => {
     await showProfile('en');

@@ -17,6 +17,7 @@ import {
 } from '../../../core/widgets/common_widgets';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { LoadStatus } from '../../../core/utils/load_status';
+import { AttendanceEntry } from '../../common/attendance_entry';
 import { AppHeader } from '../../shell/view/app_header';
 import { useFeature } from '../../shell/feature';
 import { type ProfileBloc, ProfileRequested, type ProfileState } from '../bloc/profile_bloc';
@@ -109,6 +110,7 @@ function ProfileContent({
     <RefreshableBody refresh={refresh}>
       <View key="header" style={styles.top}>
         <ProfileHeader profile={profile} photo={state.photo} separator={t.separator} />
+        <AttendanceEntry />
       </View>
       <View key="sections" style={styles.sections}>
         {body}

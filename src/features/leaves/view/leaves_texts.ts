@@ -1,0 +1,36 @@
+import { defineTexts } from '../../../core/l10n/l10n';
+
+export const leavesTexts = defineTexts({
+  en: {
+    header: 'Leave',
+    requestLeave: 'Request leave',
+    inquirySent: 'Request received. HR will reply soon.',
+    inquiryFailed: "Couldn't complete this",
+    latestOpen: 'Your request is under review by HR',
+    latestOther: 'HR replied to your request',
+    sent: (date: string) => `Sent ${date}`,
+    hrReply: (reply: string) => `HR's reply: ${reply}`,
+    askButton: 'Ask HR for my balance',
+    inquiriesLink: 'My balance requests',
+    askTitle: 'Ask HR to calculate your balance?',
+    askMessage: "HR will review it and you'll get a notification when they reply.",
+    askField: 'Note (optional)',
+    askConfirm: 'Send request',
+  },
+  ar: {
+    header: 'الإجازات',
+    requestLeave: 'تقديم طلب إجازة',
+    inquirySent: 'تم استلام طلب معرفة الرصيد، وسيتم الرد قريبًا.',
+    inquiryFailed: 'تعذر إتمام العملية',
+    latestOpen: 'طلبك قيد المراجعة لدى شؤون الموظفين',
+    latestOther: 'ردّت شؤون الموظفين على طلبك',
+    sent: (date) => `أُرسل في ${date}`,
+    hrReply: (reply) => `رد شؤون الموظفين: ${reply}`,
+    askButton: 'اطلب معرفة رصيدك',
+    inquiriesLink: 'طلبات معرفة الرصيد',
+    askTitle: 'طلب معرفة رصيد الإجازات',
+    askMessage: 'ستراجع شؤون الموظفين طلبك، وسيصلك إشعار عند الرد.',
+    askField: 'ملاحظة (اختياري)',
+    askConfirm: 'إرسال الطلب',
+  },
+});
