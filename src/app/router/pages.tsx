@@ -40,24 +40,6 @@ const gate = (kind: GateKind) =>
     }),
   );
 
-/** A screen pushed over the shell whose content is still to be built. */
-const pushedPlaceholder = <P extends object>(path: string) =>
-  lazyPage<P>(() =>
-    import('../../features/shell/view/placeholder_pages').then(({ PushedPlaceholder }) => {
-      const Placeholder = (_props: P) => <PushedPlaceholder path={path} />;
-      return Placeholder;
-    }),
-  );
-
-/** A section of a shell whose screen is still to be built. */
-const branchPlaceholder = (path: string) =>
-  lazyPage(() =>
-    import('../../features/shell/view/placeholder_pages').then(({ BranchPlaceholder }) => {
-      const Placeholder = () => <BranchPlaceholder path={path} />;
-      return Placeholder;
-    }),
-  );
-
 /** The screens of the root stack other than the shells, each with its route's parameters. */
 export const rootPages: {
   [K in Exclude<keyof RootParamList, 'employeeShell' | 'managerShell'>]: ComponentType<
