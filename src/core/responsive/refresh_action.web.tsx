@@ -26,6 +26,7 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
             accessibilityLabel={t.refresh}
             iconColor={theme.colors.onSurfaceVariant}
             onPress={onRefresh}
+            style={styles.button}
             testID="refresh-action"
           />
         )}
@@ -37,4 +38,6 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized target, as large as the busy state that takes its place.
+  button: { width: 48, height: 48, margin: 0, borderRadius: 24 },
 });

@@ -6,11 +6,20 @@ import { useTexts } from '../../../core/l10n/l10n';
 import { useBottomInset } from '../../../core/responsive/breakpoints';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { AppButton } from '../../../core/widgets/app_button';
-import { ERROR_RED, fade, INFO_BLUE, SUCCESS_GREEN } from '../../../core/widgets/colors';
+import {
+  ERROR_RED,
+  fade,
+  INFO_BLUE,
+  readableOn,
+  SUCCESS_GREEN,
+} from '../../../core/widgets/colors';
 import { FeatureOffNotice } from '../../../core/widgets/common_widgets';
 import { ApprovalStage, LeaveState, type LeaveApplication } from '../../../data/models/leave';
 import type { FeatureFlag } from '../../../data/models/system';
 import { approvalDetailTexts } from './approval_detail_texts';
+
+/** The approval green, deepened just enough for its white label to read (WCAG AA). */
+const APPROVE_GREEN = readableOn(SUCCESS_GREEN, '#FFFFFF');
 
 function DecisionButtons({
   working,
@@ -42,7 +51,7 @@ function DecisionButtons({
         loading={working}
         onPress={onApprove}
         disabled={working}
-        buttonColor={SUCCESS_GREEN}
+        buttonColor={APPROVE_GREEN}
         textColor="#FFFFFF"
         style={styles.button}
         accessibilityLabel={t.approve}
