@@ -55,7 +55,12 @@ describe('the list', () => {
       },
       { name: 'EMP/7' },
     ];
-    api = await scriptedApi(() => ({ body: { data: team } }));
+    // A search is answered with a server fault; the whole team is listed.
+    api = await scriptedApi((path) =>
+      path.includes('search=')
+        ? { status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: 'Down' } } }
+        : { body: { data: team } },
+    );
     scope = await testScope(api.origin);
   });
   afterEach(() => api.close());
@@ -93,6 +98,28 @@ describe('the list', () => {
       '/member/BQ-1201?name=Ahmed%20Saeed%20Al-Qarni',
       '/member/EMP%2F7?name=EMP%2F7',
     ]);
+    bloc.close();
+  });
+
+  test('a failed search says so, and the members shown stay', async () => {
+    const bloc = new TeamBloc(scope.get(ManagerRepository), 0);
+    render(
+      <TestFrame scope={scope} navigation={recordingNavigation()}>
+        <TeamView bloc={bloc} />
+      </TestFrame>,
+    );
+    await act(async () => {
+      bloc.add(new TeamRequested());
+      await bloc.settled();
+    });
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Search by name or ID'), 'Ahmed');
+      await bloc.settled();
+    });
+    expect(screen.getByTestId('message-bar')).toBeTruthy();
+    expect(bloc.state.members).toHaveLength(2);
+    expect(screen.getByLabelText('Search by name or ID').props.value).toBe('Ahmed');
     bloc.close();
   });
 });
