@@ -28,6 +28,19 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const top = useSafeAreaInsets().top;
+  const heading = (
+    <Text
+      role="heading"
+      numberOfLines={1}
+      style={[
+        subtitle ? null : styles.title,
+        theme.components.appBar.titleStyle,
+        { color: theme.colors.onSurface },
+      ]}
+    >
+      {title}
+    </Text>
+  );
   return (
     <View
       style={[
@@ -49,16 +62,9 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
       ) : (
         <View style={styles.startGap} />
       )}
-      <View style={styles.title}>
-        <Text
-          role="heading"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[theme.components.appBar.titleStyle, { color: theme.colors.onSurface }]}
-        >
-          {title}
-        </Text>
-        {subtitle ? (
+      {subtitle ? (
+        <View style={styles.title}>
+          {heading}
           <Text
             variant="bodySmall"
             numberOfLines={1}
@@ -66,8 +72,10 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
           >
             {subtitle}
           </Text>
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        heading
+      )}
       {actions}
       {settings ? <SettingsButton /> : null}
       <View style={styles.endGap} />
