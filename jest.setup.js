@@ -16,6 +16,20 @@ jest.mock('expo-crypto', () => ({
 }));
 // Real HTTP in tests goes through Node's own fetch; jest-expo replaces the global one.
 if (globalThis.originalfetch) globalThis.nodeFetch = globalThis.originalfetch;
+// Icons arrive in the app with the code that draws them or in a chunk of their own; in
+// tests every icon's SVG is there from the start, so a view draws the same file either way.
+{
+  const { registerIcons } = require('./src/core/icons/app_icon');
+  const { iconPaths } = require('./src/core/icons/icon_paths');
+  registerIcons(
+    Object.fromEntries(
+      Object.keys(iconPaths).map((name) => [
+        name,
+        require(`@material-symbols/svg-400/outlined/${name}.svg`),
+      ]),
+    ),
+  );
+}
 // Paper's text field shows its hint from a 50 ms timer of its own, which no test can
 // wrap in act(); React's warning about that one update says nothing about the app.
 // Every other console error still reaches the output.

@@ -18,4 +18,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Web builds keep ES modules through the transform so that the production export can drop
+// what no module uses (scripts/build_web.ts turns Expo's tree shaking on). Native builds
+// and the development server stay as they are.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = (await defaultTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
 module.exports = config;

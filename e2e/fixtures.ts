@@ -100,17 +100,24 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
-  hrApi: async ({}, use) => {
-    const origin = process.env.E2E_API_ORIGIN;
-    if (!origin) throw new Error('E2E_API_ORIGIN is not set: run the suite with npm run test:e2e');
-    const control = new HrApiControl(origin);
-    // Every journey starts from the sample data and a healthy server.
-    for (const mount of ['live', 'sandbox'] as const) {
-      await control.reset(mount);
-      await control.setFault({ mount, kind: 'none' });
-    }
-    await use(control);
-  },
+  // Automatic, so that a journey that never touches the control surface still starts from
+  // a clean HR API: the journeys of a worker share theirs, in whatever order they come.
+  hrApi: [
+    async ({}, use) => {
+      const origin = process.env.E2E_API_ORIGIN;
+      if (!origin) {
+        throw new Error('E2E_API_ORIGIN is not set: run the suite with npm run test:e2e');
+      }
+      const control = new HrApiControl(origin);
+      // Every journey starts from the sample data and a healthy server.
+      for (const mount of ['live', 'sandbox'] as const) {
+        await control.reset(mount);
+        await control.setFault({ mount, kind: 'none' });
+      }
+      await use(control);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

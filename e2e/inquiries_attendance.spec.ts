@@ -115,9 +115,11 @@ for (const language of ['ar', 'en'] as const) {
     }) => {
       await page.clock.install();
       await signInAs(page, language, EMPLOYEE);
+      // The profile offers it under its header, and so does the sidebar.
+      await expect(page.getByTestId('attendance-entry')).toBeVisible();
       await page.getByRole('button', { name: w.attendance, exact: true }).click();
       await expect(page).toHaveURL(/\/attendance$/);
-      await expect(page.getByText(w.comingSoon, { exact: true })).toBeVisible();
+      await expect(page.getByRole('main').getByText(w.comingSoon, { exact: true })).toBeVisible();
       const explanation = page.getByTestId('attendance-explanation');
 
       // Back from ten minutes away the app reads the configuration again, in its language.
@@ -138,6 +140,7 @@ for (const language of ['ar', 'en'] as const) {
         page.getByRole('button', { name: w.settings, exact: true }).first(),
       ).toBeVisible();
       await expect(page.getByRole('button', { name: w.attendance, exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('attendance-entry')).toHaveCount(0);
     });
   });
 }

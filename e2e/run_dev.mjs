@@ -91,6 +91,8 @@ const server = spawn(process.execPath, [join('scripts', 'start.mjs')], {
     HR_API_PORT: String(apiPort),
     HR_API_DATA: ':memory:',
     HR_API_ADMIN: '1',
+    // The journey signs in on the live mount with the published sample password.
+    HR_API_LIVE_PASSWORD: 'Belqora@2026',
     // Non-interactive and without a file watcher, as on a build machine.
     CI: '1',
     EXPO_NO_TELEMETRY: '1',

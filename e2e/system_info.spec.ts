@@ -98,7 +98,9 @@ for (const language of ['ar', 'en'] as const) {
       const opened = await recordOpenedLinks(page);
       await openStatus(page, language);
       await page.getByRole('button', { name: w.browser }).click();
-      expect(await opened()).toEqual([`${hrApi.origin}/status`]);
+      // The app opens the HR API host it was built for (in front of this worker's server).
+      const builtFor = process.env.E2E_BUILD_API_ORIGIN ?? hrApi.origin;
+      expect(await opened()).toEqual([`${builtFor}/status`]);
       const html = await page.request.get(`${hrApi.origin}/status`, {
         headers: { 'accept-language': language },
       });

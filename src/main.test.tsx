@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig, HrEnvironment } from './core/config/app_config';
 import { readBuildSettings } from './core/config/build_settings';
+import { getActiveLanguage, setActiveLanguage } from './core/network/active_language';
 import { MemorySecureKeyStore } from './core/storage/secure_key_store';
 import { setDiagnosticSink } from './core/utils/diagnostic_log';
 import { startUp } from './main';
@@ -19,6 +20,7 @@ afterEach(() => {
   restoreLog();
   fetchSpy.mockRestore();
   AppConfig.applyBuildSettings(readBuildSettings());
+  setActiveLanguage('ar');
 });
 
 describe('start-up', () => {
@@ -39,6 +41,20 @@ describe('start-up', () => {
     expect(context.apiClient.baseUrl).toMatch(/\/sandbox\/api\/v1$/);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['English', JSON.stringify({ locale: 'en' }), 'en'],
+    ['Arabic', JSON.stringify({ locale: 'ar' }), 'ar'],
+    ['nothing', null, 'ar'],
+  ])(
+    'with %s stored, the first request already asks in that language',
+    async (_name, stored, language) => {
+      setActiveLanguage(language === 'en' ? 'ar' : 'en');
+      if (stored !== null) await AsyncStorage.setItem('settings', stored);
+      await startUp({ secureKeyStore: new MemorySecureKeyStore() });
+      expect(getActiveLanguage()).toBe(language);
+    },
+  );
 
   test('a forced build ignores the stored choice', async () => {
     AppConfig.applyBuildSettings({ ...readBuildSettings(), forcedEnvironment: 'production' });

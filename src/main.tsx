@@ -1,18 +1,22 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { App } from './app/app';
 import { devEntryPage } from './app/dev_entry';
 import { AppConfig, type HrEnvironment } from './core/config/app_config';
 import { loadLocaleData } from './core/l10n/locale_data';
-import { ApiClient } from './core/network/api_client';
+import { setActiveLanguage } from './core/network/active_language';
+import { ApiClient, platformFetch } from './core/network/api_client';
+import { earlyFirstScreen, withEarlyAnswer } from './core/network/early_answer';
+import { preloadFirstScreen } from './app/router/pages';
 import { BiometricService } from './core/security/biometric_service';
 import { createSecureKeyStore } from './core/storage/secure_store';
 import type { SecureKeyStore } from './core/storage/secure_key_store';
 import { LocalStorage, type KeyValueStore } from './core/storage/local_storage';
 import { TokenStorage } from './core/storage/token_storage';
 import { diagnosticLog, reportUncaught } from './core/utils/diagnostic_log';
+import { SettingsRepository } from './data/repositories/settings_repository';
 import { preferJsAnimations } from './core/utils/js_animations';
 import { installErrorHandlers } from './error_handlers';
 
@@ -35,7 +39,8 @@ export interface StartupOptions {
  * Opens the stores, loads the tokens and the formatter's locale data in
  * parallel, picks the environment and creates the one HTTP client. Makes no
  * network request: the first one is the configuration fetch of the session
- * controller, once the first frame is up.
+ * controller, once the first frame is up (on the web, the page may have sent
+ * that same request ahead and the client takes its answer).
  */
 export async function startUp(options: StartupOptions = {}): Promise<StartupContext> {
   if (AppConfig.originProblem) diagnosticLog(AppConfig.originProblem);
@@ -50,8 +55,16 @@ export async function startUp(options: StartupOptions = {}): Promise<StartupCont
   if (AppConfig.canSwitchEnvironment) {
     AppConfig.restoreEnvironment(localStorage.getSetting('hr_environment'));
   }
+  // The session controller's first request goes out while the first frame is set up, before
+  // the localisation layer runs: it must already speak the stored language.
+  setActiveLanguage(new SettingsRepository(localStorage).locale);
 
-  const apiClient = new ApiClient(tokenStorage, { baseUrl: AppConfig.environment.baseUrl });
+  // On the web the page may already have asked for the configuration; its answer serves the
+  // session controller's first request when that request is the same one.
+  const apiClient = new ApiClient(tokenStorage, {
+    baseUrl: AppConfig.environment.baseUrl,
+    fetch: withEarlyAnswer(platformFetch()),
+  });
   return { localStorage, tokenStorage, apiClient, environment: AppConfig.environment };
 }
 
@@ -102,9 +115,19 @@ export function main(): void {
   });
   preferJsAnimations();
   const DevPage = devEntryPage();
-  registerRootComponent(() => (DevPage ? <DevPage /> : <BootRoot startup={startup} />));
+  registerRootComponent(() =>
+    DevPage ? (
+      <Suspense fallback={null}>
+        <DevPage />
+      </Suspense>
+    ) : (
+      <BootRoot startup={startup} />
+    ),
+  );
 
   installErrorHandlers();
+  // The page the app opens with loads while start-up waits for the stores.
+  preloadFirstScreen(earlyFirstScreen());
   startUp().then(resolveStartup, (error: unknown) => {
     reportUncaught(error);
     rejectStartup(error);

@@ -1,8 +1,11 @@
+import { onFirstUse } from '../core/l10n/first_use';
 import { selectPlural } from '../core/l10n/plural';
 import type { AppLocalizations } from './app_localizations';
 
 // Western digits: numbers inside shared messages follow "ar", not ar-EG.
-const decimal = new Intl.NumberFormat('ar-u-nu-latn', { maximumFractionDigits: 3 });
+const decimal = onFirstUse(
+  () => new Intl.NumberFormat('ar-u-nu-latn', { maximumFractionDigits: 3 }),
+);
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly localeName = 'ar' as const;
@@ -25,7 +28,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   }
 
   daysCount(count: number): string {
-    const n = decimal.format(count);
+    const n = decimal().format(count);
     return selectPlural(count, this.localeName, {
       zero: 'لا أيام',
       one: 'يوم واحد',

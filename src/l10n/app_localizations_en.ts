@@ -1,7 +1,8 @@
+import { onFirstUse } from '../core/l10n/first_use';
 import { selectPlural } from '../core/l10n/plural';
 import type { AppLocalizations } from './app_localizations';
 
-const decimal = new Intl.NumberFormat('en', { maximumFractionDigits: 3 });
+const decimal = onFirstUse(() => new Intl.NumberFormat('en', { maximumFractionDigits: 3 }));
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
@@ -23,7 +24,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return selectPlural(count, this.localeName, {
       zero: '0 days',
       one: '1 day',
-      other: `${decimal.format(count)} days`,
+      other: `${decimal().format(count)} days`,
     });
   }
 }

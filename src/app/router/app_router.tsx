@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -14,16 +15,20 @@ import {
   linkingConfig,
   linkingPrefixes,
   managerBranches,
+  isShellRoute,
+  locationOfRoute,
   type RootParamList,
 } from '../../core/router/route_config';
+import { Routes } from '../../core/router/routes';
 import type { ShellFrameProps } from '../../core/router/shell_frame';
 import { CrashView } from '../../core/widgets/crash_view';
 import { DialogHost } from '../../core/widgets/dialog_host';
+import { AuthStatus } from '../../core/session/auth_status';
 import { MessageBarHost } from '../../core/widgets/message_bar';
 import type { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { CrashBoundary } from '../crash_boundary';
 import { NavigationController } from './navigation_controller';
-import { branchPages, rootPages, ShellFrame } from './pages';
+import { branchPages, preloadSignedInPages, rootPages, ShellFrame } from './pages';
 import { createShellNavigator } from './shell_navigator';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -32,6 +37,9 @@ const ManagerShell = createShellNavigator();
 const BranchStack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
+
+/** How long the sign-in screen is left to itself before the signed-in pages are fetched. */
+const SIGNED_IN_PRELOAD_DELAY_MS = 1500;
 
 /**
  * What every screen gets: its own crash boundary (a screen that fails shows
@@ -51,6 +59,21 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 const screenLayout = ({ children }: { children: ReactNode }) => (
   <ScreenLayout>{children}</ScreenLayout>
 );
+
+/**
+ * Root screens: a screen pushed over a shell is the page's main region (the
+ * entry screens and the shells mark their own).
+ */
+const rootScreenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+  isShellRoute(route) || Routes.isEntryScreen(locationOfRoute(route)) ? (
+    <ScreenLayout>{children}</ScreenLayout>
+  ) : (
+    <ScreenLayout>
+      <View style={styles.main} role="main">
+        {children}
+      </View>
+    </ScreenLayout>
+  );
 
 type Branch = { readonly name: string; readonly screen: string; readonly path: string };
 
@@ -159,6 +182,25 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
     });
   }, [authBloc, controller]);
 
+  // While the sign-in screen waits for the user, the pages a sign-in leads to are fetched,
+  // after the screen itself has settled.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const follow = (status: AuthStatus) => {
+      if (status !== AuthStatus.unauthenticated || timer !== undefined) return;
+      timer = setTimeout(
+        () => preloadSignedInPages([employeeBranches[0].screen, managerBranches[0].screen]),
+        SIGNED_IN_PRELOAD_DELAY_MS,
+      );
+    };
+    follow(authBloc.state.status);
+    const unsubscribe = authBloc.subscribe((state) => follow(state.status));
+    return () => {
+      unsubscribe();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [authBloc]);
+
   return (
     <AppNavigationContext.Provider value={controller}>
       <NavigationContainer
@@ -175,7 +217,7 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
           initialRouteName="splash"
           screenOptions={{ headerShown: false, animation: 'fade' }}
           UNSTABLE_router={controller.guardRouter as never}
-          screenLayout={screenLayout}
+          screenLayout={rootScreenLayout}
         >
           {rootScreens.map(({ name, component }) => (
             <Root.Screen key={name} name={name} component={component} />
@@ -187,3 +229,5 @@ export function AppRouter({ authBloc, theme, direction }: AppRouterProps) {
     </AppNavigationContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -19,16 +19,41 @@ function PageFallback() {
   return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 }
 
+/** A page whose code loads the first time it is shown, or earlier through `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code ahead of its first showing; the showing then takes it at once. */
+  preload(): Promise<unknown>;
+};
+
 /** A page whose code is loaded the first time it is shown. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= load().then((page) => {
+      loaded = page;
+      return page;
+    }));
+  const Page = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
+    // Code that has arrived (preloaded, or shown before) draws at once, without a frame of
+    // the fallback in between.
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<PageFallback />}>
         <Page {...props} />
       </Suspense>
     );
   }
+  // A failed preload is forgotten, so the showing tries again and its boundary reports it.
+  LazyPage.preload = () =>
+    once().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
   return LazyPage;
 }
 
@@ -93,7 +118,7 @@ export const rootPages: {
 };
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
-export const branchPages: Record<string, ComponentType> = {
+export const branchPages: Record<string, LazyPage<object>> = {
   profile: lazyPage(() =>
     import('../../features/profile/view/profile_page').then((m) => m.ProfilePage),
   ),
@@ -121,3 +146,33 @@ export const branchPages: Record<string, ComponentType> = {
 export const ShellFrame = lazyPage(() =>
   import('../../features/shell/view/app_shell').then((m) => m.AppShell),
 );
+
+/**
+ * What a sign-in leads to: the shell's frame and both roles' first sections. Fetched while
+ * the sign-in screen waits for the user, so that the signed-in home is one round trip away
+ * from the sign-in answer instead of three.
+ */
+export function preloadSignedInPages(landing: readonly string[]): void {
+  for (const page of [ShellFrame, ...landing.map((screen) => branchPages[screen])]) {
+    page?.preload().catch(() => undefined);
+  }
+}
+
+/** How the app is about to open, as far as the page could tell before the bundle ran. */
+export type FirstScreen = 'signedOut' | 'signedIn' | 'locked';
+
+/**
+ * Starts loading the page the app is about to open with, while start-up still waits for
+ * the device's stores, so that the page is ready when the session's status is known.
+ */
+export function preloadFirstScreen(first: FirstScreen | undefined): void {
+  const page =
+    first === 'signedOut'
+      ? rootPages.login
+      : first === 'locked'
+        ? rootPages.lock
+        : first === 'signedIn'
+          ? ShellFrame
+          : undefined;
+  (page as LazyPage<object> | undefined)?.preload().catch(() => undefined);
+}

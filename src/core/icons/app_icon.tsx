@@ -1,10 +1,13 @@
-import { memo } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 import { useOptionalL10n } from '../l10n/l10n';
 import { decorativeProps } from './decorative';
-import { iconSet, type IconName } from './icon_set';
+import type { IconName } from './icon_paths';
 
-export type { IconName } from './icon_set';
+export type { IconName } from './icon_paths';
+
+type Glyph = ComponentType<SvgProps>;
 
 // Icons whose drawing points along the reading direction; they are mirrored in right-to-left layouts.
 const directional = new Set<string>([
@@ -61,23 +64,104 @@ const toolkitNames: Record<string, IconName> = {
   email: 'mail',
 };
 
-const warned = new Set<string>();
+// The glyphs that have arrived: those the drawing files registered with their own code,
+// and those loaded on demand.
+const glyphs = new Map<string, Glyph>();
+const loading = new Set<string>();
+const unknown = new Set<string>();
+const listeners = new Set<() => void>();
+let version = 0;
 
-/** The set's name for an app or toolkit icon name, or undefined for one the set does not hold. */
-export function iconKey(name: string): IconName | undefined {
-  return (name in iconSet ? name : toolkitNames[name]) as IconName | undefined;
+function changed() {
+  version += 1;
+  for (const listener of listeners) listener();
 }
 
-/** The icon component for a name, or undefined for one the set does not hold. */
-export function resolveIcon(name: string) {
-  const key = iconKey(name);
-  return key ? iconSet[key] : undefined;
+/**
+ * Makes icons drawable at once. A file that draws icons imports their SVGs and registers
+ * them, so every icon travels with the code of the screen that shows it:
+ *
+ *     import lock from '@material-symbols/svg-400/outlined/lock.svg';
+ *     registerIcons({ lock });
+ */
+export function registerIcons(icons: Partial<Record<IconName, Glyph>>): void {
+  let added = false;
+  for (const [name, glyph] of Object.entries(icons)) {
+    if (glyph && !glyphs.has(name)) {
+      glyphs.set(name, glyph);
+      added = true;
+    }
+  }
+  if (added) changed();
+}
+
+/** The set's own name for `name`: itself, or the set's name for a toolkit name. */
+function canonicalName(name: string): string {
+  return toolkitNames[name] ?? name;
+}
+
+/** A glyph drawn from its path in the icon table. */
+function pathGlyph(d: string): Glyph {
+  function PathGlyph(props: SvgProps) {
+    return (
+      <Svg viewBox="0 -960 960 960" {...props}>
+        <Path d={d} />
+      </Svg>
+    );
+  }
+  return PathGlyph;
+}
+
+/**
+ * Fetches an icon that no file registered: the path table comes as one chunk of its own
+ * (never the SVG modules the screens import, which would then be shared by two chunks and
+ * load with the app). Unknown names stay empty.
+ */
+function load(name: string): void {
+  if (loading.has(name) || unknown.has(name)) return;
+  loading.add(name);
+  import('./icon_paths')
+    .then(({ iconPaths }) => {
+      const d = (iconPaths as Record<string, string | undefined>)[name];
+      if (d === undefined) {
+        unknown.add(name);
+        if (__DEV__) console.warn(`AppIcon: no icon named "${name}" in the icon set`);
+        return;
+      }
+      registerIcons({ [name]: pathGlyph(d) });
+    })
+    .catch(() => undefined)
+    .finally(() => loading.delete(name));
+}
+
+/** The icon component for a name once it has arrived; undefined until then. */
+export function resolveIcon(name: string): Glyph | undefined {
+  return glyphs.get(canonicalName(name));
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The glyph for `name`, asking for it when it is not there yet. */
+function useGlyph(name: string): Glyph | undefined {
+  useSyncExternalStore(subscribe, () => version);
+  const glyph = resolveIcon(name);
+  useEffect(() => {
+    if (!glyph) load(canonicalName(name));
+  }, [glyph, name]);
+  return glyph;
+}
+
+/** The set's name for an app or toolkit icon name. */
+export function iconKey(name: string): IconName {
+  return canonicalName(name) as IconName;
 }
 
 /** Whether the drawing points along the reading direction (and so is mirrored in Arabic). */
 export function isDirectional(name: string): boolean {
-  const key = iconKey(name);
-  return key !== undefined && directional.has(key);
+  return directional.has(iconKey(name));
 }
 
 export interface AppIconProps {
@@ -99,15 +183,9 @@ export const AppIcon = memo(function AppIcon({
   testID,
 }: AppIconProps) {
   const l10n = useOptionalL10n();
-  const key = iconKey(name);
-  const Glyph = key ? iconSet[key] : undefined;
-  if (!Glyph) {
-    if (__DEV__ && !warned.has(name)) {
-      warned.add(name);
-      console.warn(`AppIcon: no icon named "${name}" in the icon set`);
-    }
-    return <View style={{ width: size, height: size }} testID={testID} />;
-  }
+  const Glyph = useGlyph(name);
+  // Until its glyph has arrived (or for a name the set lacks) the icon keeps its place.
+  if (!Glyph) return <View style={{ width: size, height: size }} testID={testID} />;
   const rtl = direction ? direction === 'rtl' : isDirectional(name) && l10n?.direction === 'rtl';
   return (
     <Glyph

@@ -190,3 +190,29 @@ describe('numbers', () => {
     expect(plain(ctx(tag).formatNumber(value))).toBe(text);
   });
 });
+
+describe('formatters at start', () => {
+  test('loading the texts and making a context makes no Intl object; the first format does', () => {
+    const made: string[] = [];
+    const spies = (['NumberFormat', 'DateTimeFormat', 'PluralRules'] as const).map((name) => {
+      const Original = Intl[name] as unknown as new (...args: unknown[]) => object;
+      return jest.spyOn(Intl, name).mockImplementation(((...args: unknown[]) => {
+        made.push(name);
+        return new Original(...args);
+      }) as never);
+    });
+    try {
+      jest.isolateModules(() => {
+        const { L10nContext: Fresh } =
+          jest.requireActual<typeof import('./format_context')>('./format_context');
+        const ar = new Fresh('ar');
+        new Fresh('en');
+        expect(made).toEqual([]);
+        expect(ar.formatNumber(2.5)).toBe('2.5');
+        expect(made).toEqual(['NumberFormat']);
+      });
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+});

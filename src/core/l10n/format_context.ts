@@ -47,6 +47,19 @@ function dateFormat(tag: LocaleTag, skeleton: Skeleton): Intl.DateTimeFormat {
   return format;
 }
 
+// Made on first use and shared by every context of the locale: a context is made for
+// each change of language, and the first one while the app starts.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(tag: LocaleTag): Intl.NumberFormat {
+  let format = numberFormats.get(tag);
+  if (!format) {
+    format = new Intl.NumberFormat(intlLocale(tag), { maximumFractionDigits: 1 });
+    numberFormats.set(tag, format);
+  }
+  return format;
+}
+
 function sameDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
@@ -73,7 +86,6 @@ export class L10nContext {
   readonly isArabic: boolean;
   readonly usesArabicIndicDigits: boolean;
   readonly direction: TextDirection;
-  private readonly numberFormat: Intl.NumberFormat;
 
   /** `now` is the clock that `formatRelative` measures against. */
   constructor(
@@ -86,9 +98,6 @@ export class L10nContext {
     this.isArabic = language === 'ar';
     this.usesArabicIndicDigits = this.isArabic && country === 'EG';
     this.direction = this.isArabic ? 'rtl' : 'ltr';
-    this.numberFormat = new Intl.NumberFormat(intlLocale(localeTag), {
-      maximumFractionDigits: 1,
-    });
   }
 
   /** "en" or "ar": which table of a text pair is shown. */
@@ -141,7 +150,7 @@ export class L10nContext {
   readonly formatDays = (count?: number | null): string =>
     count === null || count === undefined ? DASH : this.localDigits(this.l10n.daysCount(count));
 
-  readonly formatNumber = (value: number): string => this.numberFormat.format(value);
+  readonly formatNumber = (value: number): string => numberFormat(this.localeTag).format(value);
 
   /** `percent` is already in percent (42 for 42 %). */
   readonly formatPercent = (percent: number): string => {

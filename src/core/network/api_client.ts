@@ -94,7 +94,8 @@ function own(object: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-function platformFetch(): FetchFunction {
+/** The platform's fetch, bound to its global. */
+export function platformFetch(): FetchFunction {
   // Called through a wrapper: browsers refuse a fetch detached from its global.
   return (url, init) => globalThis.fetch(url, init);
 }

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useTexts } from '../l10n/l10n';
 import { useAppTheme } from '../theme/theme_provider';
+import { AppIconButton, ICON_BUTTON_SIZE } from '../widgets/app_icon_button';
 import { commonTexts } from '../widgets/common_texts';
 import type { RefreshActionProps } from './refresh_action';
 
@@ -15,29 +16,29 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Tooltip title={t.refresh}>
-        {refreshing ? (
-          <View style={styles.busy} accessibilityLabel={t.refresh} aria-busy>
-            <ActivityIndicator size={20} color={theme.components.progress.color} />
-          </View>
-        ) : (
-          <IconButton
-            icon="refresh"
-            accessibilityLabel={t.refresh}
-            iconColor={theme.colors.onSurfaceVariant}
-            onPress={onRefresh}
-            style={styles.button}
-            testID="refresh-action"
-          />
-        )}
-      </Tooltip>
+      {refreshing ? (
+        <View style={styles.busy} aria-label={t.refresh} aria-busy role="progressbar">
+          <ActivityIndicator size={20} color={theme.components.progress.color} />
+        </View>
+      ) : (
+        <AppIconButton
+          icon="refresh"
+          label={t.refresh}
+          color={theme.colors.onSurfaceVariant}
+          onPress={onRefresh}
+          testID="refresh-action"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // A finger-sized target, as large as the busy state that takes its place.
-  button: { width: 48, height: 48, margin: 0, borderRadius: 24 },
+  busy: {
+    width: ICON_BUTTON_SIZE,
+    height: ICON_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

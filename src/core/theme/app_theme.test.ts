@@ -1,7 +1,8 @@
 import { AppPalette } from '../../features/settings/bloc/app_palette';
 import { AppTheme } from './app_theme';
 import { BrandColors, deriveSecondary } from './brand_colors';
-import { argbFromCss, contrastRatio, hslOf, lerpColor, WHITE, type Argb } from './color';
+import { argbFromCss, contrastRatio, cssOf, hslOf, lerpColor, WHITE, type Argb } from './color';
+import { schemeFor } from './scheme_source';
 
 const NAVY = 0xff1d344e;
 const GOLD = 0xffeec377;
@@ -145,5 +146,52 @@ describe('contrast of text on the surface', () => {
     const measured = ratio(theme.brand.accentInk, theme.colors.surface);
     expect(measured).toBeGreaterThanOrEqual(3);
     expect(measured).toBeLessThan(4.5);
+  });
+});
+
+describe('schemes without the colour library at start', () => {
+  const brightnesses = ['light', 'dark'] as const;
+  const presets = AppPalette.all.flatMap((palette) =>
+    brightnesses.map((brightness) => ({ id: palette.id, primary: palette.primary, brightness })),
+  );
+
+  test.each(presets)(
+    '$id $brightness: the precomputed scheme is the library’s',
+    ({ primary, brightness }) => {
+      const { tonalScheme } = jest.requireActual<typeof import('./tonal_scheme')>('./tonal_scheme');
+      expect(schemeFor(primary, brightness === 'dark')).toEqual(
+        tonalScheme(primary, brightness === 'dark'),
+      );
+    },
+  );
+
+  test('a theme of a preset palette is built without loading the colour library', () => {
+    const loaded = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('@material/material-color-utilities', () => {
+        loaded();
+        return jest.requireActual('@material/material-color-utilities');
+      });
+      const { AppTheme: isolated } =
+        jest.requireActual<typeof import('./app_theme')>('./app_theme');
+      for (const palette of AppPalette.all) {
+        for (const brightness of brightnesses) {
+          expect(isolated.canBuild(palette.primary)).toBe(true);
+          isolated.build(palette.accent, brightness, palette.primary, palette.secondary);
+        }
+      }
+    });
+    jest.dontMock('@material/material-color-utilities');
+    expect(loaded).not.toHaveBeenCalled();
+  });
+
+  test('a colour of the user’s own is built from the library once it has been prepared', async () => {
+    const custom = 0xff4d7a26;
+    const { tonalScheme } = jest.requireActual<typeof import('./tonal_scheme')>('./tonal_scheme');
+    await AppTheme.prepare(custom);
+    expect(AppTheme.canBuild(custom)).toBe(true);
+    const theme = AppTheme.build(GOLD, 'light', custom, null);
+    expect(theme.colors.primaryContainer).toBe(cssOf(tonalScheme(custom, false).primaryContainer));
+    expect(theme.colors.primary).toBe('#4d7a26');
   });
 });

@@ -1,14 +1,9 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { Platform, type TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 import { BrandColors, type Brightness } from './brand_colors';
 import { cssOf, cssWithOpacity, withLightness, withOpacity, WHITE, type Argb } from './color';
+import { hasSchemeFor, loadColorLibrary, schemeFor } from './scheme_source';
+import type { SchemeRoles } from './tonal_scheme';
 import { tajawalTypescale, typeface } from './typography';
 
 /** Paper's colours plus the surface containers Paper has no slot for. */
@@ -95,34 +90,13 @@ export type AppThemeData = Omit<MD3Theme, 'colors'> & {
 
 const STADIUM = 999;
 
-function schemeColors(primary: Argb, dark: boolean) {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(primary), dark, 0);
-  const get = (color: DynamicColor) => color.getArgb(scheme);
-  const c = MaterialDynamicColors;
-  return {
-    primaryContainer: get(c.primaryContainer),
-    onPrimaryContainer: get(c.onPrimaryContainer),
-    onSecondary: get(c.onSecondary),
-    secondaryContainer: get(c.secondaryContainer),
-    onSecondaryContainer: get(c.onSecondaryContainer),
-    onTertiary: get(c.onTertiary),
-    tertiaryContainer: get(c.tertiaryContainer),
-    onTertiaryContainer: get(c.onTertiaryContainer),
-    surfaceVariant: get(c.surfaceVariant),
-    surfaceContainerLow: get(c.surfaceContainerLow),
-    surfaceContainerHigh: get(c.surfaceContainerHigh),
-    surfaceContainerHighest: get(c.surfaceContainerHighest),
-    error: get(c.error),
-    onError: get(c.onError),
-    errorContainer: get(c.errorContainer),
-    onErrorContainer: get(c.onErrorContainer),
-    outline: get(c.outline),
-    inverseSurface: get(c.inverseSurface),
-    inverseOnSurface: get(c.inverseOnSurface),
-    inversePrimary: get(c.inversePrimary),
-    shadow: get(c.shadow),
-    scrim: get(c.scrim),
-  };
+/** The first preset's primary: its scheme stands in while the colour library is on its way. */
+const STAND_IN_PRIMARY: Argb = 0xff1d344e;
+
+function schemeColors(primary: Argb, dark: boolean): SchemeRoles {
+  const scheme = schemeFor(primary, dark) ?? schemeFor(STAND_IN_PRIMARY, dark);
+  if (!scheme) throw new Error('The first preset palette has no precomputed scheme');
+  return scheme;
 }
 
 function build(
@@ -282,4 +256,13 @@ function build(
   };
 }
 
-export const AppTheme = { build };
+/**
+ * `build` is immediate. A preset palette's scheme is precomputed; for a colour of the user's
+ * own, `canBuild` is false until `prepare` has loaded the colour library, and a theme built
+ * before that takes the first preset's scheme for the roles the library derives.
+ */
+export const AppTheme = {
+  build,
+  canBuild: (primary: Argb) => hasSchemeFor(primary),
+  prepare: (primary: Argb) => (hasSchemeFor(primary) ? Promise.resolve() : loadColorLibrary()),
+};

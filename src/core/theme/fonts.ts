@@ -1,8 +1,3 @@
-import { useFonts } from 'expo-font';
-import { tajawalFonts } from './typography';
-
-/** Loads the four Tajawal weights; true once they can be drawn (or failed: text then falls back). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(tajawalFonts);
-  return loaded || error !== null;
-}
+// The bundler picks fonts.native.ts or fonts.web.ts; this entry gives the type
+// checker one signature for both.
+export { useAppFonts } from './fonts.native';

@@ -65,9 +65,26 @@ export function useThemeFromPreferences({
 }: ThemeInputs): AppThemeData {
   const system = useColorScheme();
   const brightness = themeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : themeMode;
+  // A colour of the user's own needs the colour library, which loads only then; until it
+  // has arrived the theme stands in with the first preset's derived roles.
+  const ready = AppTheme.canBuild(primary);
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    AppTheme.prepare(primary).then(
+      () => live && setLoads((count) => count + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [primary, ready]);
   return useMemo(
     () => AppTheme.build(accent, brightness, primary, secondary ?? null),
-    [accent, brightness, primary, secondary],
+    // `ready` rebuilds the theme once the library has arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [accent, brightness, primary, secondary, ready],
   );
 }
 

@@ -1,24 +1,23 @@
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { Tajawal_800ExtraBold } from '@expo-google-fonts/tajawal/800ExtraBold';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /**
- * The four Tajawal weights the app loads, by family name. Each weight is its
- * own family: asking a single-weight family for bold would make the engine
- * embolden it a second time.
+ * The four Tajawal weights the app draws with, by family name. Each weight is
+ * its own family: asking a single-weight family for bold would make the engine
+ * embolden it a second time. Where the files come from is the platform's
+ * business (`fonts.ts`).
  */
-export const tajawalFonts = {
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_800ExtraBold,
-} as const;
+export const tajawalFamilies = [
+  'Tajawal_400Regular',
+  'Tajawal_500Medium',
+  'Tajawal_700Bold',
+  'Tajawal_800ExtraBold',
+] as const;
+
+export type TajawalFamily = (typeof tajawalFamilies)[number];
 
 export type FontWeightName = 'regular' | 'medium' | 'semiBold' | 'bold' | 'extraBold';
 
-const families: Record<FontWeightName, keyof typeof tajawalFonts> = {
+const families: Record<FontWeightName, TajawalFamily> = {
   regular: 'Tajawal_400Regular',
   medium: 'Tajawal_500Medium',
   // Tajawal has no 600; semi-bold text takes the bold cut.

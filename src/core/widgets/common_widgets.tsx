@@ -13,6 +13,18 @@ import { commonTexts } from './common_texts';
 import { ErrorReference } from './error_reference';
 import { GradientFill } from './gradient_fill';
 import { photoUri } from './photo_uri';
+import { registerIcons } from '../icons/app_icon';
+import chevronRightIcon from '@material-symbols/svg-400/outlined/chevron_right.svg';
+import cloudOffIcon from '@material-symbols/svg-400/outlined/cloud_off.svg';
+import pauseCircleIcon from '@material-symbols/svg-400/outlined/pause_circle.svg';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
+
+registerIcons({
+  chevron_right: chevronRightIcon,
+  cloud_off: cloudOffIcon,
+  pause_circle: pauseCircleIcon,
+  refresh: refreshIcon,
+});
 
 /** The brand's loader, centred: what a screen shows while its first load runs. */
 export function LoadingView() {

@@ -2,6 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../icons/app_icon';
 import { useOptionalL10n } from '../l10n/l10n';
 import { typeface } from '../theme/typography';
+import { registerIcons } from '../icons/app_icon';
+import reportIcon from '@material-symbols/svg-400/outlined/report.svg';
+
+registerIcons({ report: reportIcon });
 
 // Used where no language has been provided yet: Arabic, the app's default, in a shorter form.
 const FALLBACK_TITLE = 'حدث خطأ غير متوقع';

@@ -11,6 +11,11 @@ import { ERROR_RED, fade, readableOn } from './colors';
 import { commonTexts } from './common_texts';
 import type { DialogContext } from './dialog_host';
 import { ErrorReference } from './error_reference';
+import { registerIcons } from '../icons/app_icon';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
+
+registerIcons({ error: errorIcon, info: infoIcon });
 
 /** The widest a dialog grows in a wide window: a readable line, not the window's width. */
 export const DIALOG_MAX_WIDTH = 560;

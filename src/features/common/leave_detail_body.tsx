@@ -1,7 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useFormat, useTexts } from '../../core/l10n/l10n';
 import { useAppTheme, useBrand } from '../../core/theme/theme_provider';
@@ -12,6 +10,8 @@ import type { LeaveApplication } from '../../data/models/leave';
 import { ApprovalTimeline } from './approval_timeline';
 import { requestTexts } from './request_texts';
 import { LeaveStatusChip } from './status_chip';
+import { AppIconButton } from '../../core/widgets/app_icon_button';
+import { useCopy } from '../../core/widgets/use_copy';
 
 const PALE = 'rgba(255,255,255,0.82)';
 
@@ -62,35 +62,19 @@ function Hero({ leave, manager }: { leave: LeaveApplication; manager: boolean })
 function CopyRow({ id }: { id: string }) {
   const t = useTexts(requestTexts);
   const { colors } = useAppTheme();
-  const showMessage = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(id);
-    } catch {
-      // A clipboard the platform refuses: nothing was copied, so nothing is announced.
-      return;
-    }
-    if (shown.current) showMessage(t.copied);
-  };
+  const copyText = useCopy(t.copied, useMessageBar());
+  const copy = () => copyText(id);
   return (
     <InfoRow
       icon="numbers"
       label={t.reference}
       value={id}
       trailing={
-        <IconButton
+        <AppIconButton
           icon="content_copy"
-          iconColor={colors.primary}
-          accessibilityLabel={t.copy}
+          color={colors.primary}
+          label={t.copy}
           onPress={copy}
-          style={styles.iconButton}
           testID="copy-reference"
         />
       }
@@ -155,5 +139,4 @@ const styles = StyleSheet.create({
   capsule: { backgroundColor: '#FFFFFF', borderRadius: 999, padding: 2 },
   days: { color: '#FFFFFF', marginTop: 16 },
   details: { paddingVertical: 6 },
-  iconButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });

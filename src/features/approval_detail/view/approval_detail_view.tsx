@@ -204,7 +204,7 @@ export function ApprovalDetailView({ bloc }: { bloc: ApprovalDetailBloc }) {
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} role="main">
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar title={t.title} />
       <View style={styles.page}>{body}</View>
       {leave ? (

@@ -39,6 +39,38 @@ import { DialogHost, useDialogs } from '../../../core/widgets/dialog_host';
 import { askText, showNoticeDialog } from '../../../core/widgets/dialogs';
 import { CalendarSection } from './calendar_section';
 import { galleryTexts } from './dev_gallery_texts';
+import { registerIcons } from '../../../core/icons/app_icon';
+import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg';
+import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg';
+import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg';
+import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg';
+import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
+import eventIcon from '@material-symbols/svg-400/outlined/event.svg';
+import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg';
+import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg';
+import numbersIcon from '@material-symbols/svg-400/outlined/numbers.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import thumbDownIcon from '@material-symbols/svg-400/outlined/thumb_down.svg';
+import translateIcon from '@material-symbols/svg-400/outlined/translate.svg';
+import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
+
+registerIcons({
+  apartment: apartmentIcon,
+  badge: badgeIcon,
+  cancel: cancelIcon,
+  check_circle: checkCircleIcon,
+  dark_mode: darkModeIcon,
+  edit: editIcon,
+  event: eventIcon,
+  inbox: inboxIcon,
+  light_mode: lightModeIcon,
+  numbers: numbersIcon,
+  person: personIcon,
+  thumb_down: thumbDownIcon,
+  translate: translateIcon,
+  warning: warningIcon,
+});
 
 /** The gallery is part of development builds, and of test builds that ask for it. */
 export const devGalleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useScoped } from '../../../app/scope_context';
 import { useBlocState } from '../../../core/bloc';
 import { AppConfig, HrEnvironment } from '../../../core/config';
-import { AppIcon, type IconName } from '../../../core/icons/app_icon';
+import { AppIcon, type IconName, registerIcons } from '../../../core/icons/app_icon';
 import { useTexts, type TextShape } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
@@ -17,6 +17,27 @@ import { BelqoraLogo, BrandBackdrop } from '../../../core/widgets/brand_widgets'
 import { AuthBloc, AuthEnvironmentChanged, AuthStarted } from '../../auth/bloc/auth_bloc';
 import type { AuthState } from '../../auth/bloc/auth_state';
 import { gateTexts } from './gate_texts';
+import constructionIcon from '@material-symbols/svg-400/outlined/construction.svg';
+import cloudOffIcon from '@material-symbols/svg-400/outlined/cloud_off.svg';
+import dnsIcon from '@material-symbols/svg-400/outlined/dns.svg';
+import downloadIcon from '@material-symbols/svg-400/outlined/download.svg';
+import monitorHeartIcon from '@material-symbols/svg-400/outlined/monitor_heart.svg';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
+import scienceIcon from '@material-symbols/svg-400/outlined/science.svg';
+import systemUpdateAltIcon from '@material-symbols/svg-400/outlined/system_update_alt.svg';
+import wifiOffIcon from '@material-symbols/svg-400/outlined/wifi_off.svg';
+
+registerIcons({
+  construction: constructionIcon,
+  cloud_off: cloudOffIcon,
+  dns: dnsIcon,
+  download: downloadIcon,
+  monitor_heart: monitorHeartIcon,
+  refresh: refreshIcon,
+  science: scienceIcon,
+  system_update_alt: systemUpdateAltIcon,
+  wifi_off: wifiOffIcon,
+});
 
 export type GateKind = 'offline' | 'maintenance' | 'update';
 

@@ -118,7 +118,7 @@ export function LeaveApplyView(props: LeaveApplyViewProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TitleBar title={t.title} />
-      <View style={styles.page} role="main" testID="leave-apply-body">
+      <View style={styles.page} testID="leave-apply-body">
         {apply.enabled ? (
           <ApplyBody {...props} />
         ) : (

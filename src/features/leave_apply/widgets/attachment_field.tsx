@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
 import { useBlocSelector } from '../../../core/bloc';
@@ -22,6 +22,7 @@ import {
 } from '../bloc/leave_apply_bloc';
 import { fileSizeText, leaveApplyTexts } from '../view/leave_apply_texts';
 import { FieldNote } from './field_note';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
 
 const EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'];
 
@@ -93,9 +94,9 @@ export function AttachmentField({ bloc }: { bloc: LeaveApplyBloc }) {
               </View>
               {reading ? <ActivityIndicator size={18} color={theme.colors.primary} /> : null}
             </Pressable>
-            <IconButton
+            <AppIconButton
               icon="close"
-              accessibilityLabel={t.remove}
+              label={t.remove}
               onPress={() => bloc.add(new LeaveApplyAttachmentRemoved())}
               testID="remove-attachment"
             />

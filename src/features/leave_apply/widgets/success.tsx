@@ -1,7 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../../core/icons/app_icon';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
@@ -15,6 +13,8 @@ import { useMessageBar } from '../../../core/widgets/message_bar';
 import type { LeaveApplication } from '../../../data/models/leave';
 import { LeaveStatusChip } from '../../common/status_chip';
 import { leaveApplyTexts } from '../view/leave_apply_texts';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
+import { useCopy } from '../../../core/widgets/use_copy';
 
 export interface SuccessProps {
   created: LeaveApplication;
@@ -27,24 +27,8 @@ export function Success({ created, onTrack, onDone }: SuccessProps) {
   const t = useTexts(leaveApplyTexts);
   const { formatDays } = useL10n();
   const theme = useAppTheme();
-  const showMessage = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(created.id);
-    } catch {
-      // A clipboard the platform refuses: nothing was copied, so nothing is announced.
-      return;
-    }
-    if (shown.current) showMessage(t.copied);
-  };
+  const copyText = useCopy(t.copied, useMessageBar());
+  const copy = () => copyText(created.id);
 
   return (
     <ResponsiveBody>
@@ -76,11 +60,11 @@ export function Success({ created, onTrack, onDone }: SuccessProps) {
                   {created.id}
                 </Text>
               </View>
-              <IconButton
+              <AppIconButton
                 icon="content_copy"
-                accessibilityLabel={t.copy}
+                label={t.copy}
                 onPress={copy}
-                iconColor={theme.colors.primary}
+                color={theme.colors.primary}
                 testID="copy-reference"
               />
             </View>

@@ -10,6 +10,10 @@ import { LockBiometricRequested, type LockBloc, LockStatus } from '../bloc/lock_
 import { LockAvatar, LockBackdrop, LockLogo } from './lock_brand';
 import { lockTexts } from './lock_texts';
 import { typeface } from '../../../core/theme/typography';
+import { registerIcons } from '../../../core/icons/app_icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+
+registerIcons({ fingerprint: fingerprintIcon });
 
 export interface LockViewProps {
   bloc: LockBloc;

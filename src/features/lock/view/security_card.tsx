@@ -6,6 +6,10 @@ import { useTexts } from '../../../core/l10n/l10n';
 import { IconTile, Panel } from '../../../core/widgets/common_widgets';
 import { SecurityBiometricToggled, type SecurityBloc } from '../bloc/security_bloc';
 import { lockTexts } from './lock_texts';
+import { registerIcons } from '../../../core/icons/app_icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+
+registerIcons({ fingerprint: fingerprintIcon });
 
 /**
  * The biometric-unlock switch of the settings screen. The screen makes the

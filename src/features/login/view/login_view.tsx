@@ -35,6 +35,11 @@ import { SandboxNotice } from '../widgets/sandbox_notice';
 import { ServerSwitch } from '../widgets/server_switch';
 import { BrandPanel, CompactLogo } from './login_brand';
 import { loginTexts } from './login_texts';
+import { registerIcons } from '../../../core/icons/app_icon';
+import devicesIcon from '@material-symbols/svg-400/outlined/devices.svg';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
+
+registerIcons({ devices: devicesIcon, error: errorIcon });
 
 /** Below this width the form fills the screen; from it on, brand and form share it. */
 export const wideLayoutWidth = 900;

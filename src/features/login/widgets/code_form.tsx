@@ -20,6 +20,11 @@ import { touchTarget } from './login_metrics';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
 import { typeface } from '../../../core/theme/typography';
+import { registerIcons } from '../../../core/icons/app_icon';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
+import verifiedUserIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
+
+registerIcons({ mail: mailIcon, verified_user: verifiedUserIcon });
 
 export interface CodeFormProps {
   bloc: LoginBloc;

@@ -7,6 +7,10 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { LoginStatus, type LoginState } from '../bloc/login_state';
 import { formatCountdown, loginTexts } from '../view/login_texts';
 import { touchTarget } from './login_metrics';
+import { registerIcons } from '../../../core/icons/app_icon';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
+
+registerIcons({ refresh: refreshIcon });
 
 /** Whole seconds from `now` until `at`, truncated towards zero; 0 without a time. */
 export function secondsUntil(at: Date | undefined, now: number): number {

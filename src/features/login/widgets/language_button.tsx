@@ -2,6 +2,10 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { loginTexts } from '../view/login_texts';
 import { touchTarget } from './login_metrics';
+import { registerIcons } from '../../../core/icons/app_icon';
+import translateIcon from '@material-symbols/svg-400/outlined/translate.svg';
+
+registerIcons({ translate: translateIcon });
 
 /** Switches between Arabic and English; labelled with the other language's name. */
 export function LanguageButton({ onPress }: { onPress: () => void }) {

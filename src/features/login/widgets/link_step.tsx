@@ -11,6 +11,11 @@ import { useLoginColors } from './login_colors';
 import { touchTarget } from './login_metrics';
 import { OfficesForm } from './offices_form';
 import { typeface } from '../../../core/theme/typography';
+import { registerIcons } from '../../../core/icons/app_icon';
+import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import linkIcon from '@material-symbols/svg-400/outlined/link.svg';
+
+registerIcons({ arrow_back: arrowBackIcon, link: linkIcon });
 
 /** The one-time account link: national ID and phone, then the SMS code. */
 export function LinkStep({ bloc, codeLength }: { bloc: LoginBloc; codeLength: number }) {

@@ -8,6 +8,11 @@ import { SUCCESS_GREEN } from '../../../core/widgets/colors';
 import { AppDialog } from '../../../core/widgets/dialogs';
 import { loginTexts } from '../view/login_texts';
 import { useLoginColors } from './login_colors';
+import { registerIcons } from '../../../core/icons/app_icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+import verifiedIcon from '@material-symbols/svg-400/outlined/verified.svg';
+
+registerIcons({ fingerprint: fingerprintIcon, verified: verifiedIcon });
 
 /**
  * Offers biometric unlock after sign-in. A tap outside does not answer; the

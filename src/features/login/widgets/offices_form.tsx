@@ -14,6 +14,12 @@ import { loginTexts } from '../view/login_texts';
 import { nationalIdFilters, phoneFilters } from './field_filters';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
+import { registerIcons } from '../../../core/icons/app_icon';
+import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg';
+import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg';
+import smsIcon from '@material-symbols/svg-400/outlined/sms.svg';
+
+registerIcons({ badge: badgeIcon, mobile: mobileIcon, sms: smsIcon });
 
 export interface OfficesFormProps {
   bloc: LoginBloc;

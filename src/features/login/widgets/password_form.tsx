@@ -17,6 +17,20 @@ import { CredentialGroup } from './credential_group';
 import { SubmitButton } from './submit_button';
 import { SyncedField } from './synced_field';
 import { useTooltip } from '../../../core/widgets/tooltip';
+import { registerIcons } from '../../../core/icons/app_icon';
+import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
+import loginIcon from '@material-symbols/svg-400/outlined/login.svg';
+import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
+import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
+
+registerIcons({
+  badge: badgeIcon,
+  lock: lockIcon,
+  login: loginIcon,
+  visibility: visibilityIcon,
+  visibility_off: visibilityOffIcon,
+});
 
 /** User name and password; keeps only whether the password is hidden. */
 export function PasswordForm({ bloc }: { bloc: LoginBloc }) {

@@ -10,6 +10,12 @@ import { AMBER } from '../../../core/widgets/colors';
 import { useAmberInk } from './login_colors';
 import { ltrLineStyle } from './ltr_line';
 import { typeface } from '../../../core/theme/typography';
+import { registerIcons } from '../../../core/icons/app_icon';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import scienceIcon from '@material-symbols/svg-400/outlined/science.svg';
+import smsIcon from '@material-symbols/svg-400/outlined/sms.svg';
+
+registerIcons({ person: personIcon, science: scienceIcon, sms: smsIcon });
 
 export interface SandboxNoticeProps {
   accounts: readonly SandboxAccount[];

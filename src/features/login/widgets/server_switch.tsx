@@ -6,10 +6,15 @@ import { HrEnvironment } from '../../../core/config/app_config';
 import { AppButton } from '../../../core/widgets/app_button';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { loginTexts } from '../view/login_texts';
-import { AppIcon } from '../../../core/icons/app_icon';
+import { AppIcon, registerIcons } from '../../../core/icons/app_icon';
 import { AMBER } from '../../../core/widgets/colors';
 import { touchTarget } from './login_metrics';
 import { useTooltip } from '../../../core/widgets/tooltip';
+import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
+import dnsIcon from '@material-symbols/svg-400/outlined/dns.svg';
+import scienceIcon from '@material-symbols/svg-400/outlined/science.svg';
+
+registerIcons({ check: checkIcon, dns: dnsIcon, science: scienceIcon });
 
 export interface ServerSwitchProps {
   server: HrEnvironment;

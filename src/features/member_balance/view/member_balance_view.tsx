@@ -22,7 +22,7 @@ export function MemberBalanceView({ bloc, name }: { bloc: MemberBalanceBloc; nam
   const refresh = useCallback(() => bloc.add(new MemberBalanceRequested(true)), [bloc]);
   const { balance } = state;
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} role="main">
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar title={name || bloc.memberId} subtitle={t.subtitle} />
       {balance ? (
         <RefreshableBody refresh={refresh}>

@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useScoped } from '../../../app/scope_context';
 import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
@@ -19,6 +18,8 @@ import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { profileTexts } from '../view/profile_texts';
 import { fieldIcon } from './profile_fields';
 import type { Reveals } from './reveals';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
+import { useCopy } from '../../../core/widgets/use_copy';
 
 export interface FieldTileProps {
   field: ProfileField;
@@ -93,10 +94,8 @@ export function FieldTile({ field, place, reveals, showMessage }: FieldTileProps
     if (!passed) showMessage(t.failedCheck);
   });
 
-  const copy = useOnceAtATime(async () => {
-    await Clipboard.setStringAsync(field.value ?? '');
-    if (live.current.mounted) showMessage(t.copied);
-  });
+  const copyText = useCopy(t.copied, showMessage);
+  const copy = useOnceAtATime(() => copyText(field.value ?? ''));
 
   const label = field.label ?? field.key ?? '';
   const text = !hasValue ? t.emptyValue : hidden ? field.masked : shownValue(field, formatDate);
@@ -172,15 +171,14 @@ export function FieldTile({ field, place, reveals, showMessage }: FieldTileProps
         )
       ) : null}
       {field.copyable && hasValue && !hidden ? (
-        <Tooltip title={t.copy}>
-          <IconButton
-            icon="content_copy"
-            size={20}
-            iconColor={theme.colors.onSurfaceVariant}
-            onPress={copy}
-            accessibilityLabel={`${t.copy} ${label}`}
-          />
-        </Tooltip>
+        <AppIconButton
+          icon="content_copy"
+          iconSize={20}
+          color={theme.colors.onSurfaceVariant}
+          onPress={copy}
+          label={`${t.copy} ${label}`}
+          tooltip={t.copy}
+        />
       ) : null}
     </View>
   );

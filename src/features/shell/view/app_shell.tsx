@@ -18,6 +18,20 @@ import { BranchFade } from '../widgets/branch_fade';
 import { Sidebar, type SideEntry } from '../widgets/sidebar';
 import { UpdateBanner } from '../widgets/update_banner';
 import { confirmSignOut } from './confirm_sign_out';
+import { registerIcons } from '../../../core/icons/app_icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
+import monitorHeartIcon from '@material-symbols/svg-400/outlined/monitor_heart.svg';
+import notificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+
+registerIcons({
+  fingerprint: fingerprintIcon,
+  logout: logoutIcon,
+  monitor_heart: monitorHeartIcon,
+  notifications: notificationsIcon,
+  settings: settingsIcon,
+});
 
 export interface AppShellProps extends ShellFrameProps {
   /** The manager's sections instead of the employee's. */

@@ -1,3 +1,4 @@
+import { registerIcons } from '../../../core/icons/app_icon';
 import { useFormat, useTexts } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { Routes } from '../../../core/router/routes';
@@ -5,6 +6,10 @@ import { AppIconButton } from '../../../core/widgets/app_icon_button';
 import { badgeText } from '../../../core/widgets/count_badge';
 import { shellTexts } from '../shell_texts';
 import { useUnreadCount } from '../unread_count';
+import notificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+
+registerIcons({ notifications: notificationsIcon, settings: settingsIcon });
 
 /** The bell with the unread count; opens the notifications. */
 export function NotificationBell() {

@@ -43,7 +43,7 @@ export function PushedPlaceholder({ path }: { path: string }) {
   const t = useTexts(shellTexts);
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TitleBar title={sectionTitle(path, t)} settings={path !== Routes.settings} />
       <View style={styles.page} />
     </View>

@@ -5,13 +5,17 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useScoped } from '../../../app/scope_context';
 import { useBlocSelector } from '../../../core/bloc';
-import { AppIcon } from '../../../core/icons/app_icon';
+import { AppIcon, registerIcons } from '../../../core/icons/app_icon';
 import { useTexts } from '../../../core/l10n/l10n';
 import { Launcher } from '../../../core/utils/launcher';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppIconButton } from '../../../core/widgets/app_icon_button';
 import { AuthBloc } from '../../auth/bloc/auth_bloc';
 import { shellTexts } from '../shell_texts';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
+import systemUpdateAltIcon from '@material-symbols/svg-400/outlined/system_update_alt.svg';
+
+registerIcons({ close: closeIcon, system_update_alt: systemUpdateAltIcon });
 
 const amber = '#FCF3E4';
 const brown = '#60412A';

@@ -1,7 +1,5 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
-
 import { useBlocState } from '../../../core/bloc';
 import { AppConfig } from '../../../core/config';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
@@ -22,6 +20,7 @@ import { type SystemStatusBloc, SystemStatusRequested } from '../bloc/system_sta
 import { ComponentCard, Overall } from '../widgets/status_cards';
 import { usePeriodic, useShownInForeground } from '../widgets/while_shown';
 import { systemStatusTexts } from './system_status_texts';
+import { AppIconButton } from '../../../core/widgets/app_icon_button';
 
 /** How often the open screen refreshes itself. */
 export const STATUS_REFRESH_MS = 60_000;
@@ -52,14 +51,11 @@ export function SystemStatusView({ bloc }: { bloc: SystemStatusBloc }) {
         title={t.title}
         settings={false}
         actions={
-          <Tooltip title={t.openInBrowser}>
-            <IconButton
-              icon="open_in_new"
-              accessibilityLabel={t.openInBrowser}
-              iconColor={theme.colors.onSurface}
-              onPress={() => void Launcher.open(AppConfig.statusPageUrl)}
-            />
-          </Tooltip>
+          <AppIconButton
+            icon="open_in_new"
+            label={t.openInBrowser}
+            onPress={() => void Launcher.open(AppConfig.statusPageUrl)}
+          />
         }
       />
       {!system ? (
