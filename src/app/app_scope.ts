@@ -1,4 +1,3 @@
-import { setActiveLanguage } from '../core/network/active_language';
 import type { ApiClient } from '../core/network/api_client';
 import type { LocalStorage, TokenStorage } from '../core/storage';
 import { AuthRepository, type BiometricCheck } from '../data/repositories/auth_repository';
@@ -43,9 +42,6 @@ export function createAppScope(objects: AppObjects): Scope {
     )
     .register(SettingsRepository, () => new SettingsRepository(localStorage))
     .register(AuthBloc, () => {
-      // The session check's first request, the configuration, is worded by the server in the
-      // caller's language (feature and maintenance messages): it must go out in the user's.
-      setActiveLanguage(scope.get(SettingsBloc).state.locale);
       const bloc = new AuthBloc(scope.get(AuthRepository), scope.get(SystemRepository));
       bloc.add(new AuthStarted());
       return bloc;
