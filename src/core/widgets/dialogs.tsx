@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/theme_provider';
 import { typeface } from '../theme/typography';
 import { AppButton } from './app_button';
 import { AppTextField } from './app_text_field';
-import { ERROR_RED, fade } from './colors';
+import { ERROR_RED, fade, readableOn } from './colors';
 import { commonTexts } from './common_texts';
 import type { DialogContext } from './dialog_host';
 import { ErrorReference } from './error_reference';
@@ -186,7 +186,8 @@ function NoticeDialog({
             </AppButton>
             <AppButton
               onPress={() => close(true)}
-              buttonColor={color}
+              // White reads on the dialog's colour, or on the nearest darker shade of it (amber).
+              buttonColor={readableOn(color, '#FFFFFF')}
               textColor="#FFFFFF"
               accessibilityLabel={options.confirm}
             >

@@ -11,6 +11,8 @@ import { SettingsButton } from './header_actions';
 
 export interface TitleBarProps {
   title: string;
+  /** A small line under the title (e.g. what the screen shows of the person in the title). */
+  subtitle?: string;
   /** Controls before the settings button (e.g. "Mark all read"). */
   actions?: ReactNode;
   /** False on the settings screen itself. */
@@ -21,11 +23,24 @@ export interface TitleBarProps {
  * The bar of a screen pushed over the shell: back, the title, the screen's
  * own actions and the settings button.
  */
-export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
+export function TitleBar({ title, subtitle, actions, settings = true }: TitleBarProps) {
   const t = useTexts(shellTexts);
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const top = useSafeAreaInsets().top;
+  const heading = (
+    <Text
+      role="heading"
+      numberOfLines={1}
+      style={[
+        subtitle ? null : styles.title,
+        theme.components.appBar.titleStyle,
+        { color: theme.colors.onSurface },
+      ]}
+    >
+      {title}
+    </Text>
+  );
   return (
     <View
       style={[
@@ -47,17 +62,20 @@ export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
       ) : (
         <View style={styles.startGap} />
       )}
-      <Text
-        role="heading"
-        numberOfLines={1}
-        style={[
-          styles.title,
-          theme.components.appBar.titleStyle,
-          { color: theme.colors.onSurface },
-        ]}
-      >
-        {title}
-      </Text>
+      {subtitle ? (
+        <View style={styles.title}>
+          {heading}
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {subtitle}
+          </Text>
+        </View>
+      ) : (
+        heading
+      )}
       {actions}
       {settings ? <SettingsButton /> : null}
       <View style={styles.endGap} />
