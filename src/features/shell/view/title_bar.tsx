@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { shellTexts } from '../shell_texts';
+import { BarFrame } from './bar_frame';
 import { SettingsButton } from './header_actions';
 
 export interface TitleBarProps {
@@ -27,7 +27,6 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
   const t = useTexts(shellTexts);
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const top = useSafeAreaInsets().top;
   const heading = (
     <Text
       role="heading"
@@ -42,17 +41,7 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
     </Text>
   );
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          height: 64 + top,
-          paddingTop: top,
-          backgroundColor: theme.colors.surface,
-          borderBottomColor: theme.colors.outlineVariant,
-        },
-      ]}
-    >
+    <BarFrame>
       {navigation.canGoBack() ? (
         <Appbar.BackAction
           accessibilityLabel={t.back}
@@ -78,16 +67,13 @@ export function TitleBar({ title, subtitle, actions, settings = true }: TitleBar
       )}
       {actions}
       {settings ? <SettingsButton /> : null}
-      <View style={styles.endGap} />
-    </View>
+    </BarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   // A finger-sized target; the toolkit's is 40.
   back: { width: 48, height: 48, borderRadius: 24 },
   title: { flex: 1, marginStart: 4 },
   startGap: { width: 16 },
-  endGap: { width: 4 },
 });
