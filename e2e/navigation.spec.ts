@@ -80,6 +80,16 @@ test.describe('dialogs belong to their screen', () => {
 
   const question = 'Sign out of this device?';
 
+  test('a double click on what opens a confirmation leaves it open', async ({ page }) => {
+    await signIn(page, EMPLOYEE);
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByRole('button', { name: 'Sign out' }).dblclick();
+    await expect(page.getByText(question)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText(question)).toHaveCount(0);
+  });
+
   test('a confirmation open when the session is revoked is gone on the sign-in screen', async ({
     page,
     hrApi,

@@ -59,12 +59,14 @@ test.describe('two tabs of one browser', () => {
     await page.clock.install();
     const second = await twoSignedInTabs(page, context, pageErrors);
     const refreshes = countRefreshes(context);
+    // Whichever tab meets the expiry first renews the tokens (on a busy machine the other
+    // tab's start may still be asking the server): there is one refresh in all.
+    const renewed = context.waitForEvent('response', {
+      predicate: (response) => /\/api\/v1\/auth\/refresh$/.test(response.url()) && response.ok(),
+    });
     await hrApi.expireTokens('live');
 
-    // The first tab starts again: its session check meets the expiry and renews the tokens.
-    const renewed = page.waitForResponse(
-      (response) => /\/api\/v1\/auth\/refresh$/.test(response.url()) && response.ok(),
-    );
+    // The first tab starts again: its session check meets the expiry, or the renewed tokens.
     await page.reload();
     await renewed;
     await expect(page).toHaveURL(/\/profile$/);

@@ -9,6 +9,7 @@ import { msg, type Msg } from '../core/i18n';
 import { insertApplication } from '../domain/applications';
 import { notify } from '../domain/notify';
 import { employeeById } from '../domain/records';
+import { growTeam, type TeamLoad } from '../domain/team_load';
 import type { Mount, MountName } from '../mount';
 
 const isLoopback = (address: string | undefined) =>
@@ -250,6 +251,39 @@ export function adminRoutes(app: FastifyInstance, mounts: Record<MountName, Moun
       },
     },
     async (req) => ({ data: { ids: createApplications(pickMount(req.body.mount), req.body) } }),
+  );
+
+  app.post<{ Body: TeamLoad & { mount: MountName } }>(
+    '/team-load',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mount', 'manager'],
+          properties: {
+            mount: mountProp,
+            manager: { type: 'string', minLength: 1, maxLength: 40 },
+            members: { type: 'integer', minimum: 0, maximum: 1000 },
+            leaves: {
+              type: 'object',
+              required: ['month', 'count'],
+              properties: {
+                month: { type: 'string', pattern: '^\\d{4}-(0[1-9]|1[0-2])$' },
+                count: { type: 'integer', minimum: 0, maximum: 5000 },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const mount = pickMount(req.body.mount);
+      const manager = mount.db
+        .prepare("SELECT id FROM employees WHERE id = ? AND role = 'manager'")
+        .get(req.body.manager);
+      if (!manager) throw fail.notFound(msg('No such manager.', 'لا يوجد هذا المدير.'));
+      return { data: growTeam(mount.db, req.body, mount.clock()) };
+    },
   );
 
   app.post<{ Body: { mount: MountName } }>(

@@ -61,6 +61,22 @@ export const setConfig = (origin: string, change: ConfigChange & { mount: MountN
 export const setFault = (origin: string, fault: FaultSpec & { mount: MountName }) =>
   call('PUT', `${origin}/_admin/faults`, fault);
 
+/** Grows a manager's team by `members` and adds `leaves.count` approved leaves in `leaves.month`. */
+export const growTeam = (
+  origin: string,
+  load: {
+    mount: MountName;
+    manager: string;
+    members?: number;
+    leaves?: { month: string; count: number };
+  },
+) =>
+  call('POST', `${origin}/_admin/team-load`, load) as Promise<{
+    team_size: number;
+    members_added: number;
+    leaves_added: number;
+  }>;
+
 export interface ApplicationsSpec {
   employee_id: string;
   count: number;

@@ -36,24 +36,6 @@ const gate = (kind: GateKind) =>
     }),
   );
 
-/** A screen pushed over the shell whose content is still to be built. */
-const pushedPlaceholder = <P extends object>(path: string) =>
-  lazyPage<P>(() =>
-    import('../../features/shell/view/placeholder_pages').then(({ PushedPlaceholder }) => {
-      const Placeholder = (_props: P) => <PushedPlaceholder path={path} />;
-      return Placeholder;
-    }),
-  );
-
-/** A section of a shell whose screen is still to be built. */
-const branchPlaceholder = (path: string) =>
-  lazyPage(() =>
-    import('../../features/shell/view/placeholder_pages').then(({ BranchPlaceholder }) => {
-      const Placeholder = () => <BranchPlaceholder path={path} />;
-      return Placeholder;
-    }),
-  );
-
 /** The screens of the root stack other than the shells, each with its route's parameters. */
 export const rootPages: {
   [K in Exclude<keyof RootParamList, 'employeeShell' | 'managerShell'>]: ComponentType<
@@ -94,8 +76,16 @@ export const rootPages: {
       (m) => m.RequestDetailPage,
     ),
   ),
-  approval: pushedPlaceholder('/approval'),
-  member: pushedPlaceholder('/member'),
+  approval: lazyPage(() =>
+    import('../../features/approval_detail/view/approval_detail_page').then(
+      (m) => m.ApprovalDetailPage,
+    ),
+  ),
+  member: lazyPage(() =>
+    import('../../features/member_balance/view/member_balance_page').then(
+      (m) => m.MemberBalancePage,
+    ),
+  ),
 };
 
 /** The first screen of each branch of the two shells, by the branch's screen name. */
@@ -109,10 +99,18 @@ export const branchPages: Record<string, LazyPage<object>> = {
   requests: lazyPage(() =>
     import('../../features/requests/view/requests_page').then((m) => m.RequestsPage),
   ),
-  dashboard: branchPlaceholder('/dashboard'),
-  approvals: branchPlaceholder('/approvals'),
-  team: branchPlaceholder('/team'),
-  calendar: branchPlaceholder('/calendar'),
+  dashboard: lazyPage(() =>
+    import('../../features/manager_dashboard/view/manager_dashboard_page').then(
+      (m) => m.ManagerDashboardPage,
+    ),
+  ),
+  approvals: lazyPage(() =>
+    import('../../features/approvals/view/approvals_page').then((m) => m.ApprovalsPage),
+  ),
+  team: lazyPage(() => import('../../features/team/view/team_page').then((m) => m.TeamPage)),
+  calendar: lazyPage(() =>
+    import('../../features/team_calendar/view/team_calendar_page').then((m) => m.TeamCalendarPage),
+  ),
 };
 
 /** The frame of each shell, loaded with the first signed-in screen. */

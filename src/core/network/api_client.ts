@@ -137,6 +137,8 @@ export class ApiClient {
   readonly signedInElsewhere: EventStream<void>;
 
   private readonly sessionEndedStream = new BroadcastStream<ApiException>();
+  /** The access token of the session this tab last saw end. */
+  private endedBearer: string | undefined;
   private readonly gateStream = new BroadcastStream<ApiException>();
   private readonly signedOutStream = new BroadcastStream<void>();
   private readonly signedInStream = new BroadcastStream<void>();
@@ -220,6 +222,11 @@ export class ApiClient {
     return this.tokens.save(tokens.access_token, tokens.refresh_token, true);
   }
 
+  /** A sign-out is about to be sent: the other tabs sign out at once. */
+  announceSignOut(): void {
+    this.tokens.announceSignOut();
+  }
+
   /** Forgets the session (a sign-out); the other tabs sign out as well. */
   clearTokens(): Promise<void> {
     return this.tokens.clear();
@@ -272,7 +279,7 @@ export class ApiClient {
           ? true
           : await this.refreshTokens();
       if (renewed) return this.send({ ...request, retried: true });
-      return this.endSession(error);
+      return this.endSession(error, sentBearer);
     }
 
     if (error.code === 'RATE_LIMITED' && !request.rateRetried) {
@@ -287,7 +294,7 @@ export class ApiClient {
       !isPublicPath(request.path) &&
       (error.code === 'SESSION_REVOKED' || error.code === 'UNAUTHORIZED')
     ) {
-      return this.endSession(error);
+      return this.endSession(error, sentBearer);
     }
 
     if (error.isGate) this.gateStream.add(error);
@@ -300,8 +307,18 @@ export class ApiClient {
     return error.retryAfter ?? DEFAULT_RATE_WAIT_SECONDS;
   }
 
-  /** The tokens are gone before any listener hears that the session ended. */
-  private async endSession(error: ApiException): Promise<never> {
+  /**
+   * The tokens are gone before any listener hears that the session ended. Only the session
+   * the request spoke for can end: an answer to tokens this tab no longer holds (another tab
+   * signed out or renewed them meanwhile) ends nothing.
+   */
+  private async endSession(error: ApiException, sentBearer: string | undefined): Promise<never> {
+    const ended = sentBearer !== undefined && sentBearer === this.endedBearer;
+    if (sentBearer === undefined || (this.tokens.accessToken !== sentBearer && !ended)) {
+      throw error;
+    }
+    // Every request of this session that meets its end says so, as the first one did.
+    this.endedBearer = sentBearer;
     await this.tokens.clear({ status: error.status, code: error.code, message: error.message });
     this.sessionEndedStream.add(error);
     throw error;

@@ -72,6 +72,17 @@ export class SharedTokens {
   }
 
   /**
+   * Tells the other tabs that this one is signing out, before the server hears of it: they
+   * let the session go quietly at once, so none of their requests meets the closed session
+   * first and reports it as ended by the server. The tokens stay until `clear`.
+   */
+  announceSignOut(): void {
+    if (this.tokens.accessToken || this.tokens.refreshToken) {
+      this.tabs.announce({ kind: 'cleared', base: this.base() });
+    }
+  }
+
+  /**
    * Runs `ask` (the refresh request with the given refresh token) while no other tab does.
    * The store is read again first: when another tab renewed the session since `seen` was
    * the refresh token, its tokens are taken and the server is not asked.

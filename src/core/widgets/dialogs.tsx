@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, Text } from 'react-native-paper';
 import { AppIcon, type IconName } from '../icons/app_icon';
@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/theme_provider';
 import { typeface } from '../theme/typography';
 import { AppButton } from './app_button';
 import { AppTextField } from './app_text_field';
-import { ERROR_RED, fade } from './colors';
+import { ERROR_RED, fade, readableOn } from './colors';
 import { commonTexts } from './common_texts';
 import type { DialogContext } from './dialog_host';
 import { ErrorReference } from './error_reference';
@@ -16,6 +16,26 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
 
 registerIcons({ error: errorIcon, info: infoIcon });
+
+/**
+ * How soon after opening a press on the scrim still belongs to the tap that
+ * opened the dialog: the second click of a double click must not close it.
+ */
+const OPENING_PRESS_MS = 500;
+
+/** A tap outside the dialog closes it, unless the press began while it was opening. */
+function useScrimPress(dismiss: (() => void) | undefined) {
+  const [openedAt] = useState(() => Date.now());
+  const pressStart = useRef(0);
+  return {
+    grant: () => {
+      pressStart.current = Date.now();
+    },
+    release: () => {
+      if (dismiss && pressStart.current - openedAt >= OPENING_PRESS_MS) dismiss();
+    },
+  };
+}
 
 /** The widest a dialog grows in a wide window: a readable line, not the window's width. */
 export const DIALOG_MAX_WIDTH = 560;
@@ -59,6 +79,7 @@ export function AppDialog({
   const { colors, components } = useAppTheme();
   const { direction } = useL10n();
   const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const scrimPress = useScrimPress(dismissable ? onDismiss : undefined);
   return (
     // Without an entrance animation it is a dialog from its first frame: announced,
     // holding the focus and closing on Escape (the web's modal layer does all of that
@@ -78,7 +99,8 @@ export function AppDialog({
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
           onStartShouldSetResponder={() => true}
-          onResponderRelease={dismissable ? onDismiss : undefined}
+          onResponderGrant={scrimPress.grant}
+          onResponderRelease={scrimPress.release}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-scrim` : undefined}
@@ -186,7 +208,8 @@ function NoticeDialog({
             </AppButton>
             <AppButton
               onPress={() => close(true)}
-              buttonColor={color}
+              // White reads on the dialog's colour, or on the nearest darker shade of it (amber).
+              buttonColor={readableOn(color, '#FFFFFF')}
               textColor="#FFFFFF"
               accessibilityLabel={options.confirm}
             >

@@ -1,7 +1,6 @@
 // The server's request id of a failed call, shown under the error text so a user can quote it
 // to support; tapping it copies the id.
 
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { getActiveLanguage, onActiveLanguageChange } from '../network/active_lan
 import { ApiException } from '../network/api_exception';
 import { registerIcons } from '../icons/app_icon';
 import contentCopyIcon from '@material-symbols/svg-400/outlined/content_copy.svg';
+import { useCopy } from './use_copy';
 
 registerIcons({ content_copy: contentCopyIcon });
 
@@ -48,16 +48,10 @@ export function ErrorReference({ error, showMessage, language }: ErrorReferenceP
   const theme = useTheme();
   const requestId = referenceOf(error);
 
-  const copy = useCallback(async () => {
-    if (requestId === undefined) return;
-    try {
-      await Clipboard.setStringAsync(requestId);
-    } catch {
-      // A clipboard the platform refuses: nothing was copied, so nothing is announced.
-      return;
-    }
-    showMessage?.(texts.copied);
-  }, [requestId, showMessage, texts]);
+  const copyText = useCopy(texts.copied, showMessage);
+  const copy = useCallback(() => {
+    if (requestId !== undefined) void copyText(requestId);
+  }, [requestId, copyText]);
 
   if (requestId === undefined) return null;
   const text = `${texts.label}${LEFT_TO_RIGHT_ISOLATE}${requestId}${POP_DIRECTIONAL_ISOLATE}`;

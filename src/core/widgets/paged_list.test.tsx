@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../network/api_exception';
@@ -124,5 +124,37 @@ describe('PagedList paging', () => {
     expect(drawn).toEqual({ n0: 1, n1: 1, n2: 1, n3: 1, n4: 1 });
     act(() => view.rerender(<List items={[...first, ...page(5, 3)]} hasMore={false} />));
     expect(drawn).toMatchObject({ n0: 1, n1: 1, n4: 1, n5: 1, n7: 1 });
+  });
+});
+
+describe('PagedList rows', () => {
+  test.each([
+    // The test renderer's window is 750 units wide: a medium one.
+    ['the window’s padding by default', undefined, 24],
+    ['the given gutter', 0, 0],
+  ])('stand in the content column with %s at their sides', (_name, gutter, padding) => {
+    render(<List items={page(0, 1)} gutter={gutter} />);
+    let node = screen.getByText('n0').parent;
+    // The nearest column around the row's own drawing carries the side space.
+    while (node && StyleSheet.flatten(node.props.style)?.paddingHorizontal === undefined) {
+      node = node.parent;
+    }
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({
+      paddingHorizontal: padding,
+      paddingBottom: 10,
+    });
+  });
+
+  test.each([
+    [undefined, 12],
+    [4, 4],
+  ])('the first frame draws %s rows when asked, else 12', (initial, drawnRows) => {
+    jest.useFakeTimers();
+    try {
+      render(<List items={page(0, 30)} initialNumToRender={initial} />);
+      expect(Object.keys(drawn)).toHaveLength(drawnRows);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

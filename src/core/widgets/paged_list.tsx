@@ -55,10 +55,17 @@ export interface PagedListProps<T> {
   maxWidth?: number;
   /** Space under each item. */
   spacing?: number;
+  /**
+   * The space at the sides of each row; by default the content column's padding for the
+   * window size. A list that stands beside another column inside one padded column gives 0.
+   */
+  gutter?: number;
   /** Room after the footer, so a floating button over the list leaves the last item readable. */
   endSpace?: number;
   /** The screen's message bar, for the error reference's "Copied". */
   showMessage?: (text: string) => void;
+  /** Rows drawn in the first frame (12 by default); rows of several cards want fewer. */
+  initialNumToRender?: number;
   testID?: string;
 }
 
@@ -68,12 +75,19 @@ type RowProps<T> = {
   render: (item: T, index: number) => ReactElement;
   maxWidth: number;
   spacing: number;
+  gutter?: number;
 };
 
 /** One row in the content column; drawn again only when its item or drawing changes. */
-const Row = memo(function Row<T>({ item, index, render, maxWidth, spacing }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, render, maxWidth, spacing, gutter }: RowProps<T>) {
   return (
-    <ResponsiveContent maxWidth={maxWidth} style={{ paddingBottom: spacing }}>
+    <ResponsiveContent
+      maxWidth={maxWidth}
+      style={[
+        { paddingBottom: spacing },
+        gutter === undefined ? null : { paddingHorizontal: gutter },
+      ]}
+    >
       {render(item, index)}
     </ResponsiveContent>
   );
@@ -101,8 +115,10 @@ export function PagedList<T>({
   empty,
   maxWidth = CONTENT_MAX_WIDTH,
   spacing = 10,
+  gutter,
   endSpace = 0,
   showMessage,
+  initialNumToRender = 12,
   testID,
 }: PagedListProps<T>) {
   const t = useTexts(commonTexts);
@@ -139,9 +155,16 @@ export function PagedList<T>({
 
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <Row item={item} index={index} render={renderItem} maxWidth={maxWidth} spacing={spacing} />
+      <Row
+        item={item}
+        index={index}
+        render={renderItem}
+        maxWidth={maxWidth}
+        spacing={spacing}
+        gutter={gutter}
+      />
     ),
-    [renderItem, maxWidth, spacing],
+    [renderItem, maxWidth, spacing, gutter],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
@@ -205,7 +228,7 @@ export function PagedList<T>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       refreshControl={<PullRefreshControl {...pull} />}
-      initialNumToRender={12}
+      initialNumToRender={initialNumToRender}
       windowSize={9}
     />
   );

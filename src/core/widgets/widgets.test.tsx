@@ -141,8 +141,16 @@ describe('showNoticeDialog', () => {
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
   });
 
+  /** A tap on the scrim `afterMs` after the dialog opened. */
+  const tapOutside = (afterMs: number) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + afterMs);
+    fireEvent(scrimOf('notice-dialog'), 'responderGrant');
+    fireEvent(scrimOf('notice-dialog'), 'responderRelease');
+    now.mockRestore();
+  };
+
   test.each([
-    ['a tap outside it', () => fireEvent(scrimOf('notice-dialog'), 'responderRelease')],
+    ['a tap outside it', () => tapOutside(1000)],
     ['the back key', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('dismissed by %s it yields false, also with a confirm button', async (_how, dismiss) => {
     const dialogs = withDialogs();
@@ -153,6 +161,15 @@ describe('showNoticeDialog', () => {
     await act(async () => dismiss());
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
+  });
+
+  test('the second click of the double click that opened it does not close it', async () => {
+    const dialogs = withDialogs();
+    await act(async () => {
+      void showNoticeDialog(dialogs, 'Sure?', 'Title', { confirm: 'Yes' });
+    });
+    await act(async () => tapOutside(150));
+    expect(screen.getByTestId('notice-dialog')).toBeTruthy();
   });
 
   test('is a modal named by its title', async () => {

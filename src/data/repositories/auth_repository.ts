@@ -130,7 +130,10 @@ export class AuthRepository {
     let failure: unknown;
     let failed = false;
     try {
-      if (this.tokens.hasSession) await this.api.post('/auth/logout');
+      if (this.tokens.hasSession) {
+        this.api.announceSignOut();
+        await this.api.post('/auth/logout');
+      }
     } catch (error) {
       if (!(error instanceof ApiException)) {
         failure = error;

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +11,7 @@ import { ApprovalTimeline } from './approval_timeline';
 import { requestTexts } from './request_texts';
 import { LeaveStatusChip } from './status_chip';
 import { AppIconButton } from '../../core/widgets/app_icon_button';
+import { useCopy } from '../../core/widgets/use_copy';
 
 const PALE = 'rgba(255,255,255,0.82)';
 
@@ -63,23 +62,8 @@ function Hero({ leave, manager }: { leave: LeaveApplication; manager: boolean })
 function CopyRow({ id }: { id: string }) {
   const t = useTexts(requestTexts);
   const { colors } = useAppTheme();
-  const showMessage = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(id);
-    } catch {
-      // A clipboard the platform refuses: nothing was copied, so nothing is announced.
-      return;
-    }
-    if (shown.current) showMessage(t.copied);
-  };
+  const copyText = useCopy(t.copied, useMessageBar());
+  const copy = () => copyText(id);
   return (
     <InfoRow
       icon="numbers"

@@ -34,6 +34,11 @@ export interface DayCellProps {
   description?: string;
   testID: string;
   setView: (view: View | null) => void;
+  /**
+   * Space taken from the gaps at each side into the cell's touch area, so that a
+   * narrow grid still gives every day a finger-sized target; the day is drawn inside it.
+   */
+  reach?: number;
 }
 
 /** One day: its number, its count, and its place in the selection. */
@@ -46,6 +51,7 @@ export function DayCell({
   description,
   testID,
   setView,
+  reach = 0,
 }: DayCellProps) {
   const f = useL10n();
   const t = useTexts(calendarTexts);
@@ -69,8 +75,7 @@ export function DayCell({
       // The web renderer also reports keyboard focus, which gets a ring of its own.
       style={(state) => [
         styles.cell,
-        styles.day,
-        background ? { backgroundColor: background } : null,
+        { paddingHorizontal: reach },
         look.disabled ? styles.disabled : null,
         (state as { focused?: boolean }).focused
           ? { outlineColor: colors.onSurface, outlineStyle: 'solid' as const, outlineWidth: 2 }
@@ -87,32 +92,37 @@ export function DayCell({
         onKeyDown,
       })}
     >
-      {look.today ? (
-        // Drawn over the cell rather than as its border, which would widen this one column.
-        <View
-          pointerEvents="none"
-          style={[styles.todayRing, { borderColor: brand.accent }]}
-          testID={`${testID}-today`}
-        />
-      ) : null}
-      <Text
-        variant="bodyLarge"
-        style={[typeface('bold'), { color: look.selected ? colors.onPrimary : colors.onSurface }]}
+      <View
+        style={[styles.day, background ? { backgroundColor: background } : null]}
+        testID={`${testID}-day`}
       >
-        {f.formatNumber(day.getDate())}
-      </Text>
-      {look.count > 0 ? (
+        {look.today ? (
+          // Drawn over the cell rather than as its border, which would widen this one column.
+          <View
+            pointerEvents="none"
+            style={[styles.todayRing, { borderColor: brand.accent }]}
+            testID={`${testID}-today`}
+          />
+        ) : null}
         <Text
-          variant="labelSmall"
-          style={[
-            typeface('extraBold'),
-            styles.count,
-            { color: look.selected ? fade(colors.onPrimary, 0.75) : countInk(brand, brightness) },
-          ]}
+          variant="bodyLarge"
+          style={[typeface('bold'), { color: look.selected ? colors.onPrimary : colors.onSurface }]}
         >
-          {f.formatNumber(look.count)}
+          {f.formatNumber(day.getDate())}
         </Text>
-      ) : null}
+        {look.count > 0 ? (
+          <Text
+            variant="labelSmall"
+            style={[
+              typeface('extraBold'),
+              styles.count,
+              { color: look.selected ? fade(colors.onPrimary, 0.75) : countInk(brand, brightness) },
+            ]}
+          >
+            {f.formatNumber(look.count)}
+          </Text>
+        ) : null}
+      </View>
       {description && describesByReference ? (
         <Text nativeID={descriptionId} style={styles.hidden}>
           {description}
@@ -129,7 +139,7 @@ function countInk(brand: BrandColors, brightness: Brightness): string {
 
 const styles = StyleSheet.create({
   cell: { flex: 1, minHeight: CELL_HEIGHT },
-  day: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  day: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   todayRing: {
     position: 'absolute',
     top: 0,

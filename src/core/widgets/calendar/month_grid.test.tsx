@@ -27,6 +27,11 @@ function grid(locale: string, props: Partial<MonthGridProps> = {}) {
 
 const cell = (y: number, m: number, d: number) =>
   screen.getByTestId(`month-grid-${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+/** What the day draws, inside its touch area. */
+const face = (y: number, m: number, d: number) =>
+  screen.getByTestId(
+    `month-grid-${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}-day`,
+  );
 
 describe('MonthGrid per language', () => {
   // March 2026 begins on a Sunday.
@@ -80,9 +85,9 @@ describe('MonthGrid days', () => {
       counts: (d) => counts.get(d.getDate()) ?? 0,
       selectedStart: day(2026, 3, 20),
     });
-    expect(cell(2026, 3, 3)).toHaveStyle({ backgroundColor: fade(theme.brand.secondary, 0.22) });
-    expect(cell(2026, 3, 4)).toHaveStyle({ backgroundColor: fade(theme.brand.secondary, 0.42) });
-    expect(cell(2026, 3, 5)).not.toHaveStyle({ backgroundColor: expect.anything() });
+    expect(face(2026, 3, 3)).toHaveStyle({ backgroundColor: fade(theme.brand.secondary, 0.22) });
+    expect(face(2026, 3, 4)).toHaveStyle({ backgroundColor: fade(theme.brand.secondary, 0.42) });
+    expect(face(2026, 3, 5)).not.toHaveStyle({ backgroundColor: expect.anything() });
     expect(within(cell(2026, 3, 4)).getByText('3')).toBeTruthy();
     expect(within(cell(2026, 3, 5)).queryAllByText(/./)).toHaveLength(1);
     expect(
@@ -93,7 +98,7 @@ describe('MonthGrid days', () => {
     });
     expect(screen.queryAllByTestId(/-today$/, { includeHiddenElements: true })).toHaveLength(1);
     expect(cell(2026, 3, 12).props.accessibilityHint).toBe('Today');
-    expect(cell(2026, 3, 20)).toHaveStyle({ backgroundColor: theme.brand.primary });
+    expect(face(2026, 3, 20)).toHaveStyle({ backgroundColor: theme.brand.primary });
     expect(within(cell(2026, 3, 20)).getByText('20')).toHaveStyle({ color: '#ffffff' });
     expect(cell(2026, 3, 20).props.accessibilityState).toEqual({ selected: true, disabled: false });
   });
@@ -106,14 +111,14 @@ describe('MonthGrid days', () => {
       </PresentationRoot>,
     );
     expect(dark.colors.primary).not.toBe(dark.brand.primary);
-    expect(cell(2026, 3, 20)).toHaveStyle({ backgroundColor: dark.colors.primary });
+    expect(face(2026, 3, 20)).toHaveStyle({ backgroundColor: dark.colors.primary });
     expect(within(cell(2026, 3, 20)).getByText('20')).toHaveStyle({ color: dark.colors.onPrimary });
   });
 
   test('with every day free nothing is shaded', () => {
     grid('en', { counts: () => 0 });
     for (const d of [1, 15, 31]) {
-      expect(cell(2026, 3, d)).not.toHaveStyle({ backgroundColor: expect.anything() });
+      expect(face(2026, 3, d)).not.toHaveStyle({ backgroundColor: expect.anything() });
     }
   });
 
@@ -121,8 +126,8 @@ describe('MonthGrid days', () => {
     grid('en', { selectedStart: day(2026, 3, 9), selectedEnd: day(2026, 3, 12) });
     const selected = (d: number) => cell(2026, 3, d).props.accessibilityState.selected;
     expect([8, 9, 10, 11, 12, 13].map(selected)).toEqual([false, true, true, true, true, false]);
-    expect(cell(2026, 3, 10)).toHaveStyle({ backgroundColor: theme.brand.tint });
-    expect(cell(2026, 3, 12)).toHaveStyle({ backgroundColor: theme.brand.primary });
+    expect(face(2026, 3, 10)).toHaveStyle({ backgroundColor: theme.brand.tint });
+    expect(face(2026, 3, 12)).toHaveStyle({ backgroundColor: theme.brand.primary });
   });
 
   test('a tap reports the day; days outside the limits are disabled and ignore taps', () => {

@@ -201,9 +201,11 @@ export function MonthGrid({
           ))}
         </View>
         {rows.map((row, r) => (
+          // The days take the gaps between them into their touch areas; the row reaches
+          // half a gap past the grid at each end so the columns stay under their heads.
           <View
             key={r}
-            style={[styles.row, { gap: spacing }]}
+            style={[styles.row, { marginHorizontal: -spacing / 2 }]}
             testID={`${testID}-row-${r}`}
             {...rowProps()}
           >
@@ -218,6 +220,7 @@ export function MonthGrid({
                   onKeyDown={onKeyDown(day)}
                   description={describeDay?.(day)}
                   testID={`${testID}-${dayKey(day)}`}
+                  reach={spacing / 2}
                   setView={(view) => {
                     if (view) cellViews.current.set(dayKey(day), view);
                     else cellViews.current.delete(dayKey(day));

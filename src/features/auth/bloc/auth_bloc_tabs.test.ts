@@ -36,11 +36,19 @@ class Browser {
   readonly refreshes: string[] = [];
   private readonly blocs: AuthBloc[] = [];
 
-  private readonly fetch: FetchFunction = (url, init) => {
+  /** Runs before any request of any tab goes out; a test may hold a request there. */
+  beforeSend: (url: string) => Promise<void> = async () => {};
+  /** Runs when an answer has come, before its tab reads it. */
+  afterAnswer: (url: string) => Promise<void> = async () => {};
+
+  private readonly fetch: FetchFunction = async (url, init) => {
     if (url.endsWith('/auth/refresh') && init.body) {
       this.refreshes.push((JSON.parse(init.body) as { refresh_token: string }).refresh_token);
     }
-    return nodeFetch(url, init);
+    await this.beforeSend(url);
+    const answer = await nodeFetch(url, init);
+    await this.afterAnswer(url);
+    return answer;
   };
 
   /** Opens the app in a new tab on `baseUrl` (the live server unless told otherwise). */
@@ -179,6 +187,43 @@ describe('tabs of one browser', () => {
     });
     expect(second.tokens.hasSession).toBe(false);
     expect(browser.refreshes).toEqual([]);
+  });
+
+  test('the other tab lets the session go before the server hears of the sign-out', async () => {
+    const [first, second] = await twoSignedInTabs();
+    let heldByOther: string | null | undefined = 'not asked';
+    browser.beforeSend = async (url) => {
+      if (!url.endsWith('/auth/logout')) return;
+      await browser.tabs.delivered();
+      heldByOther = second.tokens.accessToken;
+    };
+    first.bloc.add(new AuthLogoutRequested());
+    await browser.quiet();
+    expect(heldByOther).toBeFalsy();
+    expect(second.bloc.state).toMatchObject({ status: 'unauthenticated', sessionEnded: false });
+  });
+
+  test('a request of the other tab that meets the closed session first ends nothing more', async () => {
+    const [first, second] = await twoSignedInTabs();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    browser.beforeSend = (url) => (url.endsWith('/leave/balance') ? held : Promise.resolve());
+    // On its way with the session's token when the first tab signs out; its refusal comes
+    // back before the first tab has heard that the server closed the session.
+    const late = second.api.get('/leave/balance');
+    let refused: Promise<unknown> = Promise.resolve();
+    browser.afterAnswer = async (url) => {
+      if (!url.endsWith('/auth/logout')) return;
+      release();
+      refused = late.catch((error: unknown) => error);
+      await refused;
+    };
+    first.bloc.add(new AuthLogoutRequested());
+    await browser.quiet();
+    await expect(refused).resolves.toMatchObject({ status: 401 });
+    await browser.quiet();
+    expect(second.bloc.state).toMatchObject({ status: 'unauthenticated', sessionEnded: false });
+    expect(first.bloc.state).toMatchObject({ status: 'unauthenticated', sessionEnded: false });
   });
 
   test.each<[string, string | undefined]>([

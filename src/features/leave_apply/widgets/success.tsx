@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -16,6 +14,7 @@ import type { LeaveApplication } from '../../../data/models/leave';
 import { LeaveStatusChip } from '../../common/status_chip';
 import { leaveApplyTexts } from '../view/leave_apply_texts';
 import { AppIconButton } from '../../../core/widgets/app_icon_button';
+import { useCopy } from '../../../core/widgets/use_copy';
 
 export interface SuccessProps {
   created: LeaveApplication;
@@ -28,24 +27,8 @@ export function Success({ created, onTrack, onDone }: SuccessProps) {
   const t = useTexts(leaveApplyTexts);
   const { formatDays } = useL10n();
   const theme = useAppTheme();
-  const showMessage = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(created.id);
-    } catch {
-      // A clipboard the platform refuses: nothing was copied, so nothing is announced.
-      return;
-    }
-    if (shown.current) showMessage(t.copied);
-  };
+  const copyText = useCopy(t.copied, useMessageBar());
+  const copy = () => copyText(created.id);
 
   return (
     <ResponsiveBody>

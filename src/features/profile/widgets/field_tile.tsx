@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -20,6 +19,7 @@ import { profileTexts } from '../view/profile_texts';
 import { fieldIcon } from './profile_fields';
 import type { Reveals } from './reveals';
 import { AppIconButton } from '../../../core/widgets/app_icon_button';
+import { useCopy } from '../../../core/widgets/use_copy';
 
 export interface FieldTileProps {
   field: ProfileField;
@@ -94,10 +94,8 @@ export function FieldTile({ field, place, reveals, showMessage }: FieldTileProps
     if (!passed) showMessage(t.failedCheck);
   });
 
-  const copy = useOnceAtATime(async () => {
-    await Clipboard.setStringAsync(field.value ?? '');
-    if (live.current.mounted) showMessage(t.copied);
-  });
+  const copyText = useCopy(t.copied, showMessage);
+  const copy = useOnceAtATime(() => copyText(field.value ?? ''));
 
   const label = field.label ?? field.key ?? '';
   const text = !hasValue ? t.emptyValue : hidden ? field.masked : shownValue(field, formatDate);

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { typeface } from '../../../core/theme/typography';
 import { BelqoraMark } from '../../../core/widgets/brand_widgets';
+import { BarFrame } from './bar_frame';
 import { NotificationBell, SettingsButton } from './header_actions';
 
 export { NotificationBell, SettingsButton } from './header_actions';
@@ -12,20 +12,8 @@ export { NotificationBell, SettingsButton } from './header_actions';
 /** The bar at the top of every section of the shell: brand mark, title, bell and settings. */
 export function AppHeader({ title }: { title: string }) {
   const theme = useAppTheme();
-  // At the top of the window the bar keeps clear of the status bar (none under the update banner).
-  const top = useSafeAreaInsets().top;
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          height: 64 + top,
-          paddingTop: top,
-          backgroundColor: theme.colors.surface,
-          borderBottomColor: theme.colors.outlineVariant,
-        },
-      ]}
-    >
+    <BarFrame style={styles.bar}>
       <BelqoraMark height={34} white={false} />
       <Text
         role="heading"
@@ -41,18 +29,11 @@ export function AppHeader({ title }: { title: string }) {
       </Text>
       <NotificationBell />
       <SettingsButton />
-      <View style={styles.endGap} />
-    </View>
+    </BarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 16,
-    borderBottomWidth: 1,
-  },
+  bar: { paddingStart: 16 },
   title: { flex: 1, marginStart: 10 },
-  endGap: { width: 4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useScoped } from '../../../app/scope_context';
+import { useOnceAtATime } from '../../../core/actions/use_once_at_a_time';
 import { useTexts } from '../../../core/l10n/l10n';
 import { WindowSize, useWindowSize } from '../../../core/responsive/breakpoints';
 import { useAppNavigation } from '../../../core/router/app_navigation';
@@ -49,6 +50,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
   const size = useWindowSize();
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
+  const signOutTap = useOnceAtATime(() => confirmSignOut(dialogs));
   const unread = useUnreadCount();
   const authRepository = useScoped(AuthRepository);
   const destinations = shellDestinations(manager, t);
@@ -107,7 +109,7 @@ export function AppShell({ navigationShell, manager }: AppShellProps) {
     key: 'sign-out',
     label: t.signOut,
     icon: 'logout',
-    onPress: () => void confirmSignOut(dialogs),
+    onPress: signOutTap,
   };
 
   // One tree for every window size: turning the device or resizing the window across the

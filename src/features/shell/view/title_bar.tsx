@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../../core/l10n/l10n';
 import { useAppNavigation } from '../../../core/router/app_navigation';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { shellTexts } from '../shell_texts';
+import { BarFrame } from './bar_frame';
 import { SettingsButton } from './header_actions';
 
 export interface TitleBarProps {
   title: string;
+  /** A small line under the title (e.g. what the screen shows of the person in the title). */
+  subtitle?: string;
   /** Controls before the settings button (e.g. "Mark all read"). */
   actions?: ReactNode;
   /** False on the settings screen itself. */
@@ -21,23 +23,25 @@ export interface TitleBarProps {
  * The bar of a screen pushed over the shell: back, the title, the screen's
  * own actions and the settings button.
  */
-export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
+export function TitleBar({ title, subtitle, actions, settings = true }: TitleBarProps) {
   const t = useTexts(shellTexts);
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const top = useSafeAreaInsets().top;
-  return (
-    <View
+  const heading = (
+    <Text
+      role="heading"
+      numberOfLines={1}
       style={[
-        styles.bar,
-        {
-          height: 64 + top,
-          paddingTop: top,
-          backgroundColor: theme.colors.surface,
-          borderBottomColor: theme.colors.outlineVariant,
-        },
+        subtitle ? null : styles.title,
+        theme.components.appBar.titleStyle,
+        { color: theme.colors.onSurface },
       ]}
     >
+      {title}
+    </Text>
+  );
+  return (
+    <BarFrame>
       {navigation.canGoBack() ? (
         <Appbar.BackAction
           accessibilityLabel={t.back}
@@ -47,29 +51,29 @@ export function TitleBar({ title, actions, settings = true }: TitleBarProps) {
       ) : (
         <View style={styles.startGap} />
       )}
-      <Text
-        role="heading"
-        numberOfLines={1}
-        style={[
-          styles.title,
-          theme.components.appBar.titleStyle,
-          { color: theme.colors.onSurface },
-        ]}
-      >
-        {title}
-      </Text>
+      {subtitle ? (
+        <View style={styles.title}>
+          {heading}
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {subtitle}
+          </Text>
+        </View>
+      ) : (
+        heading
+      )}
       {actions}
       {settings ? <SettingsButton /> : null}
-      <View style={styles.endGap} />
-    </View>
+    </BarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   // A finger-sized target; the toolkit's is 40.
   back: { width: 48, height: 48, borderRadius: 24 },
   title: { flex: 1, marginStart: 4 },
   startGap: { width: 16 },
-  endGap: { width: 4 },
 });

@@ -1,0 +1,66 @@
+import { defineTexts } from '../../../core/l10n/texts';
+
+export const approvalDetailTexts = defineTexts({
+  en: {
+    title: 'Approval',
+    balanceHeader: 'Employee balance for this type',
+    allBalances: 'All balances',
+    notCalculatedText:
+      "HR hasn't calculated this employee's balance for this leave type yet, so it can't be checked. Approve only if you're sure the days are due.",
+    notCalculatedTitle: 'Balance not calculated',
+    approveAnyway: 'Approve anyway',
+    noDaysTitle: 'No leave days left',
+    noDaysText:
+      'This employee has no remaining days for this leave type. Do you still want to approve?',
+    shortTitle: 'Not enough balance',
+    shortText: (days: string, left: string) =>
+      `This request is ${days}, but the employee has only ${left} left. Do you still want to approve?`,
+    approveTitle: 'Approve this request?',
+    administrationStep:
+      'This is the administration step; the request then goes to the final approver.',
+    finalStep: 'This is the final approval; the employee will be notified.',
+    noteLabel: 'Note (optional)',
+    approve: 'Approve',
+    rejectTitle: 'Reject this request?',
+    rejectMessage: 'The employee will see your reason.',
+    reasonLabel: 'Reason',
+    reject: 'Reject',
+    waitingAdministration: 'Waiting for administration approval by another approver.',
+    waitingFinal: 'Waiting for the final approver.',
+    approved: 'Approved',
+    rejected: 'Rejected',
+    conflictTitle: 'Already decided',
+    conflictFallback: 'Another approver has already acted on this request. It has been refreshed.',
+    failureTitle: "Couldn't complete this",
+  },
+  ar: {
+    title: 'الاعتماد',
+    balanceHeader: 'رصيد الموظف لهذا النوع',
+    allBalances: 'كل الأرصدة',
+    notCalculatedText:
+      'لم تحتسب شؤون الموظفين رصيد هذا الموظف لهذا النوع من الإجازات بعد، لذلك لا يمكن التحقق منه. اعتمد الطلب فقط إن كنت متأكدًا من استحقاقه للأيام.',
+    notCalculatedTitle: 'الرصيد غير محتسب',
+    approveAnyway: 'اعتماد رغم ذلك',
+    noDaysTitle: 'لا يوجد رصيد إجازات',
+    noDaysText: 'لا يملك هذا الموظف أيام إجازة متبقية من هذا النوع. هل تريد الاعتماد رغم ذلك؟',
+    shortTitle: 'الرصيد غير كافٍ',
+    shortText: (days, left) =>
+      `مدة هذا الطلب ${days}، بينما المتبقي للموظف ${left} فقط. هل تريد الاعتماد رغم ذلك؟`,
+    approveTitle: 'اعتماد هذا الطلب؟',
+    administrationStep: 'هذه خطوة موافقة الإدارة، ثم ينتقل الطلب إلى المعتمد النهائي.',
+    finalStep: 'هذا هو الاعتماد النهائي، وسيُشعَر الموظف.',
+    noteLabel: 'ملاحظة (اختياري)',
+    approve: 'اعتماد',
+    rejectTitle: 'رفض هذا الطلب؟',
+    rejectMessage: 'سيظهر السبب للموظف.',
+    reasonLabel: 'السبب',
+    reject: 'رفض',
+    waitingAdministration: 'بانتظار موافقة الإدارة من معتمد آخر.',
+    waitingFinal: 'بانتظار المعتمد النهائي.',
+    approved: 'تم الاعتماد',
+    rejected: 'تم الرفض',
+    conflictTitle: 'تم البت في الطلب مسبقًا',
+    conflictFallback: 'قام معتمد آخر باتخاذ قرار في هذا الطلب، وتم تحديثه.',
+    failureTitle: 'تعذر إتمام العملية',
+  },
+});
