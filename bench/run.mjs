@@ -199,6 +199,13 @@ async function heapThroughTheShell(browser, url, account, tabs) {
     await bar.getByRole('tab', { name: tab }).click();
     await page.waitForLoadState('networkidle');
   }
+  // The page's clock stands still between steps, so what the screens start on a short timer
+  // when shown (a debounced search, a silent reload) runs before the first measure: the
+  // growth below is then the polling's own.
+  for (let second = 0; second < 5; second += 1) {
+    await page.clock.runFor(1_000);
+    await page.waitForLoadState('networkidle');
+  }
   const cdp = await openCdp(context, page);
   const afterVisits = await heapUsed(cdp);
   for (let minute = 0; minute < 30; minute += 1) {
@@ -219,7 +226,10 @@ async function heapThroughTheShell(browser, url, account, tabs) {
 function depths(requests) {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   for (const request of sorted) {
-    const before = sorted.filter((other) => other !== request && other.end <= request.start);
+    // A request that never finished (failed, or still open) is no step of any chain.
+    const before = sorted.filter(
+      (other) => other !== request && other.end !== null && other.end <= request.start,
+    );
     request.depth = 1 + Math.max(0, ...before.map((other) => other.depth ?? 0));
   }
   return sorted;
@@ -234,6 +244,10 @@ async function roundTrips(browser, url, apiOrigin) {
     const entry = seen.get(request);
     if (entry) entry.end = Date.now() - started;
   });
+  page.on('requestfailed', (request) => {
+    const entry = seen.get(request);
+    if (entry) entry.failed = request.failure()?.errorText ?? 'failed';
+  });
   await page.goto(url);
   await page.getByText(TITLE, { exact: true }).first().waitFor({ timeout: 120_000 });
   await page.waitForLoadState('networkidle');
@@ -242,7 +256,8 @@ async function roundTrips(browser, url, apiOrigin) {
     method: request.method(),
     api: request.url().startsWith(apiOrigin),
     start: entry.start,
-    end: entry.end ?? entry.start,
+    end: entry.end ?? null,
+    ...(entry.failed ? { failed: entry.failed } : {}),
   });
   const toLogin = depths([...seen].map(([request, entry]) => describe(request, entry)));
   const config = toLogin.find((request) => request.api && request.url.endsWith('/app/config'));
@@ -414,7 +429,7 @@ try {
     'configuration request overlaps the bundle download': a.roundTrips.configOverlapsBundle,
     'round trips from the sign-in answer to the home screen': a.roundTrips.signInToHome,
     'scrolling 1,000 requests / notifications (p95 frame time)':
-      'not measured: this build has no request or notification list yet',
+      'measured by npm run bench:requests (bench/requests_scroll.mjs)',
   };
 
   const pad = (text, width) => String(text).padEnd(width);
