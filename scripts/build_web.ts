@@ -1,7 +1,8 @@
 // Builds the web app for serving: an Expo export with a fresh bundler cache (Metro keeps
 // inlined EXPO_PUBLIC_* values in its cache, so a cached build could ship another build's
 // HR API origin), then the page's own head: Content-Security-Policy, favicon, the fonts as
-// WOFF2 with their preloads, the early configuration request, and every text file
+// WOFF2 with their preloads, the early configuration request and reads of the stored
+// session, and every text file
 // precompressed as brotli and gzip for the static server.
 //
 //   npm run build:web                          -> dist/
@@ -28,6 +29,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { checkApiOrigin, DEFAULT_API_ORIGIN } from '../src/core/config/build_settings';
 import { AppConfig } from '../src/core/config/app_config';
 import { earlyConfigScript } from '../src/core/network/early_config';
+import { earlySecretsScript } from '../src/core/storage/early_secrets';
 
 const repoRoot = resolve(__dirname, '..');
 const requireFromRepo = createRequire(join(repoRoot, 'package.json'));
@@ -223,13 +225,20 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     forcedEnvironment: env.EXPO_PUBLIC_FORCED_ENVIRONMENT ?? '',
   };
   const origin = checkApiOrigin(buildSettings.apiOrigin);
+  // The page's own start: the configuration request and the first screen's code, and the
+  // reads of the stored session, all under way while the bundle arrives.
   const early = options.baseline
     ? undefined
-    : earlyConfigScript(
-        buildSettings,
-        { version: AppConfig.version, platform: AppConfig.platform },
-        firstScreenScripts(outDir),
-      );
+    : [
+        earlyConfigScript(
+          buildSettings,
+          { version: AppConfig.version, platform: AppConfig.platform },
+          firstScreenScripts(outDir),
+        ),
+        earlySecretsScript(),
+      ]
+        .filter((script) => script !== undefined)
+        .join('\n');
 
   const fonts = await writeFonts(outDir);
   // Named by its content, so the browser keeps it instead of asking again at each new title.

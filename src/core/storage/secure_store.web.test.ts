@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 
+import type { EarlySecrets } from './early_secrets';
 import { WebSecureKeyStore, type SealedShelf, type SealingKeyVault } from './secure_store.web';
 import type { SecureKey } from './storage_keys';
 import { TokenStorage } from './token_storage';
@@ -139,6 +140,7 @@ describe('web secure key store', () => {
       newId,
     );
     await next.load();
+    await next.stored();
     expect(lines[0]).toMatch(/^TokenStorage: keystore unreadable, resetting \(.+\)$/);
     expect(next.hasSession).toBe(false);
     expect(next.deviceId).not.toBe(first.deviceId);
@@ -153,6 +155,70 @@ describe('web secure key store', () => {
     expect(shelf.items.size).toBe(0);
     expect(storage.length).toBe(0);
     expect(vault.key).toBeNull();
+  });
+});
+
+describe("the page's own reads at start-up", () => {
+  /** A visit after a sign-in, with what the page read before the bundle ran. */
+  async function visitWithPageReads() {
+    const setup = setUp();
+    await setup.store.write('access_token', 'acc');
+    await setup.store.write('refresh_token', 'ref');
+    const pageRead: EarlySecrets = {
+      key: setup.vault.key,
+      sealed: {
+        access_token: setup.shelf.items.get('access_token') ?? null,
+        refresh_token: setup.shelf.items.get('refresh_token') ?? null,
+        device_id: null,
+      },
+    };
+    const shelfReads = jest.spyOn(setup.shelf, 'get');
+    const vaultReads = jest.spyOn(setup.vault, 'get');
+    const store = new WebSecureKeyStore(
+      setup.vault,
+      setup.shelf,
+      subtle,
+      setup.storage,
+      Promise.resolve(pageRead),
+    );
+    return { ...setup, store, shelfReads, vaultReads };
+  }
+
+  test('answer the first read of each key without reading the database again', async () => {
+    const { store, shelfReads, vaultReads } = await visitWithPageReads();
+    expect(await store.read('access_token')).toBe('acc');
+    expect(await store.read('refresh_token')).toBe('ref');
+    expect(await store.read('device_id')).toBeNull();
+    expect(shelfReads).not.toHaveBeenCalled();
+    expect(vaultReads).not.toHaveBeenCalled();
+  });
+
+  test('answer each key once: a later read sees what another tab wrote since', async () => {
+    const { store, shelf, vault } = await visitWithPageReads();
+    expect(await store.read('access_token')).toBe('acc');
+    await new WebSecureKeyStore(vault, shelf, subtle).write('access_token', 'newer');
+    expect(await store.read('access_token')).toBe('newer');
+  });
+
+  test('give way to what this store changed since', async () => {
+    const { store } = await visitWithPageReads();
+    await store.write('refresh_token', 'rotated');
+    expect(await store.read('refresh_token')).toBe('rotated');
+    await store.delete('access_token');
+    expect(await store.read('access_token')).toBeNull();
+  });
+
+  test('when the page could not read, the store reads the database itself', async () => {
+    const setup = setUp();
+    await setup.store.write('access_token', 'acc');
+    const store = new WebSecureKeyStore(
+      setup.vault,
+      setup.shelf,
+      subtle,
+      setup.storage,
+      Promise.resolve(null),
+    );
+    expect(await store.read('access_token')).toBe('acc');
   });
 });
 

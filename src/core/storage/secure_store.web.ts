@@ -9,6 +9,7 @@
  * localStorage writes on to the other tabs later than such messages; an
  * IndexedDB transaction that completed is seen by every one begun after it.
  */
+import { SECURE_DATABASE, takeEarlySecrets, type EarlySecrets } from './early_secrets';
 import type { SecureKeyStore } from './secure_key_store';
 import { SECURE_KEYS, type SecureKey } from './storage_keys';
 import { generateSealingKey, openValue, sealValue } from './web_seal';
@@ -31,13 +32,11 @@ export interface SealedShelf {
   delete(name: SecureKey): Promise<void>;
 }
 
-const DB_NAME = 'belqora_secure_store';
-// One object store holds the key and the sealed texts, so the database keeps its first
-// version: an open tab of an earlier version of the app never blocks an upgrade.
-const DB_STORE = 'keys';
-const KEY_ID = 'sealing_key';
+const DB_NAME = SECURE_DATABASE.name;
+const DB_STORE = SECURE_DATABASE.store;
+const KEY_ID = SECURE_DATABASE.keyId;
 /** The prefix of a sealed text's entry, and of where earlier versions kept it (localStorage). */
-const VALUE_PREFIX = 'secure_store.';
+const VALUE_PREFIX = SECURE_DATABASE.valuePrefix;
 
 /** The app's one IndexedDB database of secrets. */
 export class SecureDatabase {
@@ -133,6 +132,8 @@ export class IndexedDbShelf implements SealedShelf {
 
 export class WebSecureKeyStore implements SecureKeyStore {
   private key: Promise<CryptoKey> | null = null;
+  /** Keys whose first read the page's own reads still answer. */
+  private readonly earlyKeys = new Set<SecureKey>(SECURE_KEYS);
 
   constructor(
     private readonly vault: SealingKeyVault,
@@ -140,18 +141,27 @@ export class WebSecureKeyStore implements SecureKeyStore {
     private readonly subtle: SubtleCrypto,
     /** where earlier versions of the app kept the sealed texts; they move to the shelf */
     private readonly earlier?: Pick<Storage, 'getItem' | 'removeItem'>,
+    /**
+     * What the page read before the bundle ran: it answers the first read of each key, up
+     * to the first change this store makes.
+     */
+    private early?: Promise<EarlySecrets | null>,
   ) {}
 
   async read(key: SecureKey): Promise<string | null> {
-    const sealed = (await this.shelf.get(key)) ?? (await this.moveEarlier(key));
+    const early = await this.earlyRead(key);
+    const sealed =
+      (early ? (early.sealed[key] ?? null) : await this.shelf.get(key)) ??
+      (await this.moveEarlier(key));
     if (sealed === null) return null;
-    const sealingKey = await this.vault.get();
+    const sealingKey = early?.key ?? (await this.vault.get());
     // A sealed value without its key can never be opened again.
     if (!sealingKey) throw new Error('sealing key missing');
     return openValue(this.subtle, sealingKey, key, sealed);
   }
 
   async write(key: SecureKey, value: string): Promise<void> {
+    this.early = undefined;
     const sealed = await sealValue(this.subtle, await this.sealingKey(), key, value);
     await this.shelf.put(key, sealed);
     // An older text left behind must never come back in place of this one.
@@ -159,14 +169,25 @@ export class WebSecureKeyStore implements SecureKeyStore {
   }
 
   async delete(key: SecureKey): Promise<void> {
+    this.early = undefined;
     await this.shelf.delete(key);
     this.earlier?.removeItem(VALUE_PREFIX + key);
   }
 
   async deleteAll(): Promise<void> {
+    this.early = undefined;
     for (const key of SECURE_KEYS) await this.delete(key);
     this.key = null;
     await this.vault.clear();
+  }
+
+  /** The page's reads for the first read of `key`, while they are still current; else none. */
+  private async earlyRead(key: SecureKey): Promise<EarlySecrets | undefined> {
+    const reads = this.early;
+    if (!reads || !this.earlyKeys.delete(key)) return undefined;
+    const early = await reads;
+    // A change made while the page's reads were being handed over makes them stale.
+    return early && this.early === reads ? early : undefined;
   }
 
   /** A sealed text an earlier version kept in localStorage, moved to the shelf; or none. */
@@ -205,6 +226,7 @@ export function createSecureKeyStore(): SecureKeyStore {
     new IndexedDbShelf(database),
     subtle,
     globalThis.localStorage,
+    takeEarlySecrets(),
   );
 }
 

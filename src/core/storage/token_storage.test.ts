@@ -18,6 +18,7 @@ describe('TokenStorage device id', () => {
     const first = new TokenStorage(store);
     await first.load();
     expect(first.deviceId).toMatch(UUID_V4);
+    await first.stored();
     expect(store.values.get('device_id')).toBe(first.deviceId);
 
     const second = new TokenStorage(store);
@@ -27,6 +28,29 @@ describe('TokenStorage device id', () => {
     await second.save('a1', 'r1');
     await second.clear();
     expect(store.values.get('device_id')).toBe(first.deviceId);
+  });
+
+  test('a first start does not wait for the new id to be stored; later writes come after it', async () => {
+    const writes: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class SlowStore extends MemorySecureKeyStore {
+      override async write(key: Parameters<MemorySecureKeyStore['write']>[0], value: string) {
+        if (key === 'device_id') await held;
+        writes.push(key);
+        return super.write(key, value);
+      }
+    }
+    const store = new SlowStore();
+    const tokens = new TokenStorage(store);
+    await tokens.load();
+    expect(tokens.deviceId).toMatch(UUID_V4);
+    const saving = tokens.save('a1', 'r1');
+    expect(writes).toEqual([]);
+    release();
+    await saving;
+    expect(writes).toEqual(['device_id', 'access_token', 'refresh_token']);
+    expect(store.values.get('device_id')).toBe(tokens.deviceId);
   });
 
   test('an id asked for before load is made once and kept in memory', () => {
@@ -63,6 +87,7 @@ describe('TokenStorage load', () => {
     store.failing.add('read');
     const tokens = new TokenStorage(store);
     await tokens.load();
+    await tokens.stored();
     expect(lines).toEqual([
       'TokenStorage: keystore unreadable, resetting (Error: secure store read failed)',
     ]);

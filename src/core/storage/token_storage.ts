@@ -63,8 +63,15 @@ export class TokenStorage {
     if (!this.device) {
       const id = this.newId();
       this.device = id;
-      await this.guarded(() => this.store.write('device_id', id));
+      // The id is in memory at once; storing it (on the web: a new sealing key first) goes on
+      // after the start instead of holding it up, ahead of any later write.
+      this.queue(() => this.guarded(() => this.store.write('device_id', id)));
     }
+  }
+
+  /** Once the writes begun so far are done (or failed and logged). */
+  stored(): Promise<void> {
+    return this.writing;
   }
 
   save(accessToken: string, refreshToken: string): Promise<void> {
@@ -118,12 +125,18 @@ export class TokenStorage {
 
   /** Runs after the writes under way, so the store always ends up as memory is. */
   private write(operations: (() => Promise<void>)[]): Promise<void> {
-    const next = this.writing.then(async () => {
+    return this.queue(async () => {
       let complete = true;
       for (const operation of operations) {
         if (!(await this.guarded(operation))) complete = false;
       }
       this.storeBehind = !complete;
+    });
+  }
+
+  private queue(operation: () => Promise<unknown>): Promise<void> {
+    const next = this.writing.then(async () => {
+      await operation();
     });
     this.writing = next;
     return next;
