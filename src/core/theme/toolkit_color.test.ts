@@ -3,8 +3,8 @@
 import library from 'color';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { AppPalette } from '../../features/settings/bloc/app_palette';
 import { AppTheme } from './app_theme';
+import { paletteSchemes } from './palette_schemes';
 import lean from './toolkit_color';
 
 type Colour = ReturnType<typeof lean>;
@@ -20,9 +20,10 @@ function coloursOf(value: unknown, out: Set<string>): Set<string> {
 }
 
 const themeColours = new Set<string>();
-for (const palette of AppPalette.all) {
+// The themes of the preset palettes' primaries (the ones built without the colour library).
+for (const primary of Object.keys(paletteSchemes).map((hex) => parseInt(hex, 16))) {
   for (const mode of ['light', 'dark'] as const) {
-    const theme = AppTheme.build(palette.accent, mode, palette.primary, palette.secondary);
+    const theme = AppTheme.build(0xffeec377, mode, primary, null);
     coloursOf(theme.colors, themeColours);
   }
 }
