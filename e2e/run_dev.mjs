@@ -1,10 +1,12 @@
 // Runs the journey of the development server: `npm start` as a developer runs it
 // (scripts/start.mjs, on free ports, with a fresh in-memory HR API), then the
 // browser journey that fails on anything the development build logs as a problem.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { freePort } from './hr_api_process.mjs';
 
 // What npm start says (its sample accounts, the bundler's lines) is shown only when
 // something went wrong; a passing run prints the journey's results alone.
@@ -14,29 +16,6 @@ function fail(message) {
   if (serverOutput) console.error(serverOutput);
   console.error(message);
   process.exit(1);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return fail('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((ok, ko) => {
-    const probe = createServer();
-    probe.once('error', ko);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
 }
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -75,7 +54,12 @@ function run(command, args, env) {
   });
 }
 
-const chromium = findChromium();
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  fail(error.message);
+}
 const [webPort, apiPort] = [await freePort(), await freePort()];
 const appUrl = `http://localhost:${webPort}`;
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
