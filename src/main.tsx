@@ -3,6 +3,8 @@ import { Suspense, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { App } from './app/app';
+import { createStartedAppScope } from './app/app_scope';
+import type { Scope } from './app/scope_context';
 import { devEntryPage } from './app/dev_entry';
 import { AppConfig, type HrEnvironment } from './core/config/app_config';
 import { loadLocaleData } from './core/l10n/locale_data';
@@ -70,21 +72,25 @@ export async function startUp(options: StartupOptions = {}): Promise<StartupCont
 
 type Startup =
   | { readonly phase: 'starting' }
-  | { readonly phase: 'ready'; readonly context: StartupContext }
+  | { readonly phase: 'ready'; readonly context: StartupContext; readonly scope: Scope }
   | { readonly phase: 'failed' };
 
+/** Start-up as it goes: its outcome once settled, and the promise of it. */
+interface StartupProgress {
+  current: Startup;
+  readonly settled: Promise<Startup>;
+}
+
 /**
- * Stands in for the app's root until the app frame takes over: shows the
- * app's name once start-up has run.
+ * Stands in for the app's root until the app frame takes over. When start-up finished
+ * before the first render (the stores usually answer while the toolkit is still being set
+ * up), the app is the first thing drawn.
  */
-function BootRoot({ startup }: { startup: Promise<StartupContext> }) {
-  const [state, setState] = useState<Startup>({ phase: 'starting' });
+function BootRoot({ startup }: { startup: StartupProgress }) {
+  const [state, setState] = useState<Startup>(() => startup.current);
   useEffect(() => {
     let live = true;
-    startup.then(
-      (context) => live && setState({ phase: 'ready', context }),
-      () => live && setState({ phase: 'failed' }),
-    );
+    void startup.settled.then((settled) => live && setState(settled));
     return () => {
       live = false;
     };
@@ -92,7 +98,9 @@ function BootRoot({ startup }: { startup: Promise<StartupContext> }) {
 
   if (state.phase === 'starting') return <View style={{ flex: 1 }} />;
   if (state.phase === 'ready') {
-    return <App {...state.context} createBiometric={() => new BiometricService()} />;
+    return (
+      <App {...state.context} scope={state.scope} createBiometric={() => new BiometricService()} />
+    );
   }
   return (
     <View
@@ -107,12 +115,15 @@ function BootRoot({ startup }: { startup: Promise<StartupContext> }) {
 export function main(): void {
   // Bind the UI toolkit first; the stores and the key store are platform
   // services and are touched only after the root is registered.
-  let resolveStartup: (context: StartupContext) => void = () => {};
-  let rejectStartup: (error: unknown) => void = () => {};
-  const startup = new Promise<StartupContext>((resolve, reject) => {
-    resolveStartup = resolve;
-    rejectStartup = reject;
-  });
+  let settle: (outcome: Startup) => void = () => {};
+  const startup: StartupProgress = {
+    current: { phase: 'starting' },
+    settled: new Promise<Startup>((resolve) => (settle = resolve)),
+  };
+  const settled = (outcome: Startup) => {
+    startup.current = outcome;
+    settle(outcome);
+  };
   preferJsAnimations();
   const DevPage = devEntryPage();
   registerRootComponent(() =>
@@ -128,8 +139,17 @@ export function main(): void {
   installErrorHandlers();
   // The page the app opens with loads while start-up waits for the stores.
   preloadFirstScreen(earlyFirstScreen());
-  startUp().then(resolveStartup, (error: unknown) => {
-    reportUncaught(error);
-    rejectStartup(error);
-  });
+  startUp()
+    .then((context): Startup => {
+      // The session check starts now, not with the first frame of the app.
+      const scope = createStartedAppScope({
+        ...context,
+        createBiometric: () => new BiometricService(),
+      });
+      return { phase: 'ready', context, scope };
+    })
+    .then(settled, (error: unknown) => {
+      reportUncaught(error);
+      settled({ phase: 'failed' });
+    });
 }

@@ -61,3 +61,13 @@ export function createAppScope(objects: AppObjects): Scope {
     .register(SettingsBloc, () => new SettingsBloc(scope.get(SettingsRepository)));
   return scope;
 }
+
+/**
+ * The app-wide scope with the session check started: start-up makes it as soon as the
+ * stores are open, so the check is under way while the first frame is drawn.
+ */
+export function createStartedAppScope(objects: AppObjects): Scope {
+  const scope = createAppScope(objects);
+  scope.get(AuthBloc);
+  return scope;
+}

@@ -62,6 +62,8 @@ function useRouterStart(authBloc: AuthBloc): boolean {
     const unsubscribe = authBloc.subscribe((state) => {
       if (state.status !== AuthStatus.unknown) go();
     });
+    // The check may have answered between the render and this effect.
+    if (authBloc.state.status !== AuthStatus.unknown) go();
     const frame = requestAnimationFrame(go);
     return () => {
       waiting = false;
@@ -86,7 +88,7 @@ export function AppView({ now }: AppViewProps) {
   const scope = useScope();
   // The splash has no text, so the fonts load while it shows instead of holding up the first frame.
   useAppFonts();
-  // Asking for the session controller starts the session check with the first frame.
+  // The session controller: start-up has usually begun its check already.
   const authBloc = scope.get(AuthBloc);
   const settings = useBlocState(scope.get(SettingsBloc));
   const theme = useThemeFromPreferences(settings);

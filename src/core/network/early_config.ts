@@ -6,12 +6,13 @@
  * still sees one request, worded as the app would have sent it.
  */
 import { checkApiOrigin, type BuildSettings } from '../config/build_settings';
+import type { FetchResponse } from './http_transport';
 
 /** What the page left for the app: the request it sent and the pending answer. */
 export interface EarlyRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly answer: Promise<Response>;
+  readonly answer: Promise<FetchResponse>;
   /** How the app is about to open, as the page guessed it from the stored session. */
   readonly firstScreen?: keyof FirstScreenScripts;
 }
@@ -65,7 +66,24 @@ function startEarlyConfigRequest(values: EarlyScriptValues): void {
     'X-App-Platform': values.platform,
     'Accept-Language': language,
   };
-  const answer = window.fetch(url, { method: 'GET', headers });
+  // The body is read here too, while the page is idle, and handed over as it stands: once
+  // the bundle runs, reading it would wait behind the first render.
+  const answer: Promise<FetchResponse> = window
+    .fetch(url, { method: 'GET', headers })
+    .then((response) =>
+      response.text().then((text) => ({
+        status: response.status,
+        headers: response.headers,
+        // Methods, not arrow functions: the build's compiler would wrap named arrows in a
+        // helper that the page does not have.
+        text() {
+          return Promise.resolve(text);
+        },
+        arrayBuffer() {
+          return Promise.resolve(new TextEncoder().encode(text).buffer);
+        },
+      })),
+    );
   // The app reports a failure when it adopts the answer; unadopted, it is not an error.
   answer.catch(() => undefined);
 
