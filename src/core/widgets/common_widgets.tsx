@@ -64,6 +64,11 @@ export function ErrorView({ error, onRetry, showMessage }: ErrorViewProps) {
   );
 }
 
+/** A screen before its first data: the failure with a retry once the load failed, else loading. */
+export function FirstLoadView({ failed, ...error }: ErrorViewProps & { failed: boolean }) {
+  return failed ? <ErrorView {...error} /> : <LoadingView />;
+}
+
 export interface EmptyViewProps {
   title?: string;
   text?: string;

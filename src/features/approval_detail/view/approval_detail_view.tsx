@@ -11,9 +11,8 @@ import { useAppTheme } from '../../../core/theme/theme_provider';
 import { ActionStatus, LoadStatus } from '../../../core/utils/load_status';
 import { AMBER } from '../../../core/widgets/colors';
 import {
-  ErrorView,
   FeatureOffNotice,
-  LoadingView,
+  FirstLoadView,
   SectionHeader,
 } from '../../../core/widgets/common_widgets';
 import { useDialogs } from '../../../core/widgets/dialog_host';
@@ -183,16 +182,14 @@ export function ApprovalDetailView({ bloc }: { bloc: ApprovalDetailBloc }) {
   const { leave } = state;
   let body;
   if (!leave) {
-    body =
-      state.status === LoadStatus.failure ? (
-        <ErrorView
-          error={state.error}
-          onRetry={() => bloc.add(new ApprovalDetailRequested(false))}
-          showMessage={showMessage}
-        />
-      ) : (
-        <LoadingView />
-      );
+    body = (
+      <FirstLoadView
+        failed={state.status === LoadStatus.failure}
+        error={state.error}
+        onRetry={() => bloc.add(new ApprovalDetailRequested(false))}
+        showMessage={showMessage}
+      />
+    );
   } else {
     body = (
       <RefreshableBody refresh={refresh}>

@@ -6,7 +6,7 @@ import { useTexts } from '../../../core/l10n/l10n';
 import { RefreshableBody } from '../../../core/responsive/responsive_layout';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { LoadStatus } from '../../../core/utils/load_status';
-import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/common_widgets';
+import { EmptyView, FirstLoadView } from '../../../core/widgets/common_widgets';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { TitleBar } from '../../shell/view/title_bar';
 import { type ChangelogBloc, ChangelogRequested } from '../bloc/changelog_bloc';
@@ -28,12 +28,15 @@ export function ChangelogView({ bloc }: { bloc: ChangelogBloc }) {
           <ReleaseCard key={`${release.version}-${i}`} release={release} first={i === 0} />
         ))}
       </RefreshableBody>
-    ) : state.status === LoadStatus.failure ? (
-      <ErrorView error={state.error} onRetry={load} showMessage={showMessage} />
     ) : state.status === LoadStatus.success ? (
       <EmptyView icon="description" />
     ) : (
-      <LoadingView />
+      <FirstLoadView
+        failed={state.status === LoadStatus.failure}
+        error={state.error}
+        onRetry={load}
+        showMessage={showMessage}
+      />
     );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

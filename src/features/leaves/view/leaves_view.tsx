@@ -7,7 +7,7 @@ import { RefreshableBody, ResponsiveBody } from '../../../core/responsive/respon
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { ActionStatus, LoadStatus } from '../../../core/utils/load_status';
 import { AppButton } from '../../../core/widgets/app_button';
-import { ErrorView, FeatureOffNotice, LoadingView } from '../../../core/widgets/common_widgets';
+import { FeatureOffNotice, FirstLoadView } from '../../../core/widgets/common_widgets';
 import { useDialogs } from '../../../core/widgets/dialog_host';
 import { showNoticeDialog } from '../../../core/widgets/dialogs';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -66,14 +66,13 @@ function LeavesBody({ bloc, onRequestLeave, onOpenInquiries }: LeavesViewProps) 
   const ask = useCallback((note: string) => bloc.add(new LeavesInquiryRequested(note)), [bloc]);
 
   if (!balance) {
-    return status === LoadStatus.failure ? (
-      <ErrorView
+    return (
+      <FirstLoadView
+        failed={status === LoadStatus.failure}
         error={error}
         onRetry={() => bloc.add(new LeavesRequested(false))}
         showMessage={showMessage}
       />
-    ) : (
-      <LoadingView />
     );
   }
 

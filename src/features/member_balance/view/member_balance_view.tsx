@@ -6,7 +6,7 @@ import { useTexts } from '../../../core/l10n/l10n';
 import { RefreshableBody } from '../../../core/responsive/responsive_layout';
 import { useAppTheme } from '../../../core/theme/theme_provider';
 import { LoadStatus } from '../../../core/utils/load_status';
-import { ErrorView, LoadingView } from '../../../core/widgets/common_widgets';
+import { FirstLoadView } from '../../../core/widgets/common_widgets';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { BalanceView } from '../../common/balance_view';
 import { TitleBar } from '../../shell/view/title_bar';
@@ -30,14 +30,13 @@ export function MemberBalanceView({ bloc, name }: { bloc: MemberBalanceBloc; nam
             <BalanceView balance={balance} />
           </View>
         </RefreshableBody>
-      ) : state.status === LoadStatus.failure ? (
-        <ErrorView
+      ) : (
+        <FirstLoadView
+          failed={state.status === LoadStatus.failure}
           error={state.error}
           onRetry={() => bloc.add(new MemberBalanceRequested(false))}
           showMessage={showMessage}
         />
-      ) : (
-        <LoadingView />
       )}
     </View>
   );

@@ -10,7 +10,7 @@ import { useAppTheme } from '../../../core/theme/theme_provider';
 import { ActionStatus, LoadStatus } from '../../../core/utils/load_status';
 import { AppButton } from '../../../core/widgets/app_button';
 import { ERROR_RED } from '../../../core/widgets/colors';
-import { ErrorView, FeatureOffNotice, LoadingView } from '../../../core/widgets/common_widgets';
+import { FeatureOffNotice, FirstLoadView } from '../../../core/widgets/common_widgets';
 import { useDialogs } from '../../../core/widgets/dialog_host';
 import { askText } from '../../../core/widgets/dialogs';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -66,16 +66,14 @@ export function RequestDetailView({ bloc }: { bloc: RequestDetailBloc }) {
 
   let body;
   if (!leave) {
-    body =
-      state.status === LoadStatus.failure ? (
-        <ErrorView
-          error={state.error}
-          onRetry={() => bloc.add(new RequestDetailRequested(false))}
-          showMessage={showMessage}
-        />
-      ) : (
-        <LoadingView />
-      );
+    body = (
+      <FirstLoadView
+        failed={state.status === LoadStatus.failure}
+        error={state.error}
+        onRetry={() => bloc.add(new RequestDetailRequested(false))}
+        showMessage={showMessage}
+      />
+    );
   } else {
     body = (
       <RefreshableBody refresh={() => bloc.add(new RequestDetailRequested(true))}>

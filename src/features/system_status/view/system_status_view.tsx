@@ -8,9 +8,8 @@ import { useAppTheme } from '../../../core/theme/theme_provider';
 import { Launcher } from '../../../core/utils/launcher';
 import { LoadStatus } from '../../../core/utils/load_status';
 import {
-  ErrorView,
   FeatureOffNotice,
-  LoadingView,
+  FirstLoadView,
   SectionHeader,
 } from '../../../core/widgets/common_widgets';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -59,11 +58,12 @@ export function SystemStatusView({ bloc }: { bloc: SystemStatusBloc }) {
         }
       />
       {!system ? (
-        state.status === LoadStatus.failure ? (
-          <ErrorView error={state.error} onRetry={retry} showMessage={showMessage} />
-        ) : (
-          <LoadingView />
-        )
+        <FirstLoadView
+          failed={state.status === LoadStatus.failure}
+          error={state.error}
+          onRetry={retry}
+          showMessage={showMessage}
+        />
       ) : (
         <RefreshableBody refresh={refresh}>
           <View key="overall" style={styles.top}>
