@@ -7,12 +7,13 @@
 // the web app against it, signs the sample employee in and scrolls the list from the first
 // request to the last, recording the time between animation frames, long tasks, and what
 // happened to the rows already on screen whenever a page was appended.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+import { freePort, startHrApi } from '../e2e/hr_api_process.mjs';
 import { serveWeb } from '../e2e/serve_web.mjs';
 
 const { values: options } = parseArgs({
@@ -31,45 +32,6 @@ const SIGN_IN = {
   en: { username: 'Username', password: 'Password', signIn: 'Sign in' },
   ar: { username: 'اسم المستخدم', password: 'كلمة المرور', signIn: 'دخول' },
 }[LANGUAGE];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function freePort() {
-  return new Promise((ok, ko) => {
-    const probe = createServer();
-    probe.once('error', ko);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
-}
-
-function startHrApi(port, webOrigin) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: {
-      ...process.env,
-      HR_API_PORT: String(port),
-      HR_API_DATA: ':memory:',
-      HR_API_ADMIN: '1',
-      HR_API_CORS_ORIGINS: webOrigin,
-      // The sample accounts' published password, on the live mount too.
-      HR_API_LIVE_PASSWORD: 'Belqora@2026',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, ko) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes('HR API listening on')) ok(child);
-    });
-    child.once('exit', (code) => ko(new Error(`HR API exited (${code}):\n${out}`)));
-  });
-}
 
 function run(command, args, env) {
   return new Promise((ok) => {
@@ -149,7 +111,7 @@ try {
   if (built !== 0) throw new Error('the web build failed');
   web = await serveWeb(buildDir, webPort);
 
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const context = await browser.newContext({
     viewport: { width: WIDTH, height: 844 },
     locale: LANGUAGE,
