@@ -72,7 +72,7 @@ export async function startUp(options: StartupOptions = {}): Promise<StartupCont
 
 type Startup =
   | { readonly phase: 'starting' }
-  | { readonly phase: 'ready'; readonly context: StartupContext; readonly scope: Scope }
+  | { readonly phase: 'ready'; readonly scope: Scope }
   | { readonly phase: 'failed' };
 
 /** Start-up as it goes: its outcome once settled, and the promise of it. */
@@ -98,9 +98,7 @@ function BootRoot({ startup }: { startup: StartupProgress }) {
 
   if (state.phase === 'starting') return <View style={{ flex: 1 }} />;
   if (state.phase === 'ready') {
-    return (
-      <App {...state.context} scope={state.scope} createBiometric={() => new BiometricService()} />
-    );
+    return <App scope={state.scope} />;
   }
   return (
     <View
@@ -146,7 +144,7 @@ export function main(): void {
         ...context,
         createBiometric: () => new BiometricService(),
       });
-      return { phase: 'ready', context, scope };
+      return { phase: 'ready', scope };
     })
     .then(settled, (error: unknown) => {
       reportUncaught(error);
