@@ -28,3 +28,13 @@ export const calendarDays = (from: string, to: string): number =>
 export function* eachDay(from: string, to: string): Generator<string> {
   for (let ms = dayMs(from); ms <= dayMs(to); ms += DAY_MS) yield isoDate(ms);
 }
+
+/** A day as a sentence names it ("29 December 2026", "29 ديسمبر 2026"), with Latin digits. */
+export function spokenDate(day: string, lang: 'en' | 'ar'): string {
+  return new Intl.DateTimeFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(dayMs(day));
+}

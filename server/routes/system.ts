@@ -1,7 +1,7 @@
 import * as S from '../schemas/records';
 import { ok } from '../schemas/records';
 import type { FastifyInstance } from 'fastify';
-import { addDays, isoTime, todayOf } from '../core/dates';
+import { addDays, isoTime, spokenDate, todayOf } from '../core/dates';
 import { pick, type Lang } from '../core/i18n';
 import type { Mount } from '../mount';
 import { API_VERSION, COMPONENTS, RELEASES, checkedAt, uptimeDays } from '../seed/system_data';
@@ -66,13 +66,14 @@ export function statusJson(mount: Mount, lang: Lang) {
     : states.includes('degraded')
       ? 'degraded'
       : 'operational';
+  const maintenance = addDays(today, 9);
   return {
     status,
     api_version: API_VERSION,
     updated_at: checkedAt(now),
     notice: {
-      message: `Planned maintenance of the HR system on ${addDays(today, 9)} from 01:00 to 03:00.`,
-      message_ar: `صيانة مجدولة لنظام الموارد البشرية بتاريخ ${addDays(today, 9)} من الساعة 01:00 إلى 03:00.`,
+      message: `Planned maintenance of the HR system on ${spokenDate(maintenance, 'en')} from 01:00 to 03:00.`,
+      message_ar: `صيانة مجدولة لنظام الموارد البشرية بتاريخ ${spokenDate(maintenance, 'ar')} من الساعة 01:00 إلى 03:00.`,
       level: 'info',
       at: isoTime(now - 3 * 3_600_000),
     },

@@ -21,6 +21,18 @@ function stateOf(html: string, name: string): string | undefined {
   return row?.[1];
 }
 
+describe("the status's maintenance notice", () => {
+  // A date written as 2026-12-29 inside Arabic prose breaks at its hyphens and reads
+  // out of order; the notice names the day as a sentence does.
+  it('names its day with the month in words, in both languages', async () => {
+    const res = await server.call('GET', '/api/v1/status', { lang: 'en' });
+    const { notice } = (res.body as { data: { notice: { message: string; message_ar: string } } })
+      .data;
+    expect(notice.message).toMatch(/ on \d{1,2} [A-Z][a-z]+ \d{4} from /);
+    expect(notice.message_ar).toMatch(/بتاريخ \d{1,2} [\u0600-\u06FF]+ \d{4} من /);
+  });
+});
+
 describe('the public status page', () => {
   const verdicts: Record<string, [string, string]> = {
     operational: ['جميع الخدمات تعمل', 'All systems operational'],
