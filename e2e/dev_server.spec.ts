@@ -23,6 +23,16 @@ function collectProblems(page: Page): string[] {
   return problems;
 }
 
+/** Opens each location as a reload or a link would, and waits until its screen has loaded. */
+async function visit(page: Page, paths: string[]) {
+  for (const path of paths) {
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByTestId('error-view')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+  }
+}
+
 for (const language of ['ar', 'en'] as const) {
   const w = words[language];
   const signOut = language === 'ar' ? 'تسجيل الخروج' : 'Sign out';
@@ -31,7 +41,7 @@ for (const language of ['ar', 'en'] as const) {
   test.describe(`${language} on the development server`, () => {
     test.use({ locale: language });
 
-    test('sign-in, the offer, the shell, a pushed screen and the dialogs log no problem', async ({
+    test('sign-in, the offer, every screen of both roles and the dialogs log no problem', async ({
       page,
     }) => {
       const problems = collectProblems(page);
@@ -54,6 +64,17 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page).toHaveURL(/\/notifications$/);
       await page.goBack();
       await expect(page).toHaveURL(/\/profile$/);
+      await visit(page, [
+        '/leaves',
+        '/requests',
+        '/apply-leave',
+        '/balance-inquiries',
+        '/attendance',
+        '/settings',
+        '/status',
+        '/changelog',
+        '/profile',
+      ]);
 
       // The wide window: the sidebar and its sign-out dialog.
       await page.setViewportSize({ width: 1280, height: 800 });
@@ -70,6 +91,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(offer.getByRole('button').first()).toBeFocused();
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(/\/dashboard$/);
+      await visit(page, ['/approvals', '/team', '/calendar', '/dashboard']);
 
       expect(problems).toEqual([]);
     });
