@@ -1,12 +1,14 @@
-// Measures scrolling through a long "My requests" list in Chromium with the CPU slowed
-// down four times, as on a modest phone. It asserts nothing: it prints what it saw.
+// Measures scrolling through a long list in Chromium with the CPU slowed down four times, as
+// on a modest phone: "My requests" and the notifications inbox. It asserts nothing: it prints
+// what it saw.
 //
-//   npm run bench:requests [-- --count 1000 --throttle 4 --width 390 --language en]
+//   npm run bench:requests [-- --list requests|notifications|both --count 1000 --throttle 4
+//                              --width 390 --language en]
 //
-// It starts a fresh local HR API, makes the requests through its control surface, builds
-// the web app against it, signs the sample employee in and scrolls the list from the first
-// request to the last, recording the time between animation frames, long tasks, and what
-// happened to the rows already on screen whenever a page was appended.
+// It starts a fresh local HR API, makes the rows through its control surface, builds the web
+// app against it, signs the sample employee in and scrolls each list from its first row to
+// its last, recording the time between animation frames, long tasks, and what happened to
+// the rows already on screen whenever a page was appended.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,6 +24,7 @@ const { values: options } = parseArgs({
     throttle: { type: 'string', default: '4' },
     width: { type: 'string', default: '390' },
     language: { type: 'string', default: 'en' },
+    list: { type: 'string', default: 'both' },
   },
 });
 const COUNT = Number(options.count);
@@ -40,8 +43,9 @@ function run(command, args, env) {
   });
 }
 
-/** How many requests the employee has, and the last one's id, as the server lists them. */
-async function employeeList(origin) {
+const EMPLOYEE_ID = 'BQ-1101';
+
+async function employeeToken(origin) {
   const login = await fetch(`${origin}/api/v1/auth/password/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -51,7 +55,11 @@ async function employeeList(origin) {
       device: { device_id: 'bench-counter', platform: 'android' },
     }),
   });
-  const token = (await login.json()).data.access_token;
+  return (await login.json()).data.access_token;
+}
+
+/** How many requests the employee has, and the last one's id, as the server lists them. */
+async function requestsListed(origin, token) {
   let offset = 0;
   let last;
   for (;;) {
@@ -65,6 +73,63 @@ async function employeeList(origin) {
   }
 }
 
+/** How many notifications the employee has, and the oldest one's id, as the inbox lists them. */
+async function notificationsListed(origin, token) {
+  let total = 0;
+  let beforeId = null;
+  let last;
+  for (;;) {
+    const query = beforeId === null ? '' : `&before_id=${beforeId}`;
+    const res = await fetch(`${origin}/api/v1/notifications?limit=100${query}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const page = (await res.json()).data;
+    total += page.items.length;
+    last = page.items.at(-1)?.id ?? last;
+    if (!page.has_more) return { total, lastId: last };
+    beforeId = page.next_before_id;
+  }
+}
+
+async function control(origin, path, body) {
+  const res = await fetch(`${origin}/_admin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mount: 'live', employee_id: EMPLOYEE_ID, ...body }),
+  });
+  if (!res.ok) throw new Error(`making the rows failed: ${await res.text()}`);
+}
+
+/** The lists measured: how their rows are made, where they are and how a row is found. */
+const LISTS = {
+  requests: {
+    title: 'My requests',
+    path: '/requests',
+    listId: 'requests-list',
+    tile: '[data-testid^="leave-tile-"]',
+    tileId: (id) => `leave-tile-${id}`,
+    make: (origin) => control(origin, 'leave-applications', { count: COUNT, start_in_days: 30 }),
+    listed: requestsListed,
+  },
+  notifications: {
+    title: 'Notifications',
+    path: '/notifications',
+    listId: 'notifications-list',
+    tile: '[data-testid^="notification-"]:not([data-testid="notifications-list"])',
+    tileId: (id) => `notification-${id}`,
+    // The control surface adds at most 500 at a time.
+    make: async (origin) => {
+      for (let left = COUNT; left > 0; left -= 500) {
+        await control(origin, 'notifications', { count: Math.min(500, left) });
+      }
+    },
+    listed: notificationsListed,
+  },
+};
+const measured =
+  options.list === 'both' ? Object.values(LISTS) : [LISTS[options.list]].filter(Boolean);
+if (measured.length === 0) throw new Error(`--list is requests, notifications or both`);
+
 const percentile = (sorted, p) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -77,60 +142,16 @@ const buildDir = join(artifacts, `bench-web-${process.pid}`);
 const metroTmp = join(artifacts, `bench-tmp-${process.pid}`);
 mkdirSync(metroTmp, { recursive: true });
 
-const api = await startHrApi(apiPort, appUrl);
-let web;
-let browser;
-try {
-  const made = await fetch(`${apiOrigin}/_admin/leave-applications`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      mount: 'live',
-      employee_id: 'BQ-1101',
-      count: COUNT,
-      start_in_days: 30,
-    }),
-  });
-  if (!made.ok) throw new Error(`making the requests failed: ${await made.text()}`);
-
-  const { total, lastId: expectedLast } = await employeeList(apiOrigin);
-
-  console.log(`Building the web app against ${apiOrigin} …`);
-  const built = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-    {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: metroTmp,
-      EXPO_PUBLIC_HR_API_ORIGIN: apiOrigin,
-      EXPO_PUBLIC_FORCED_ENVIRONMENT: '',
-    },
-  );
-  if (built !== 0) throw new Error('the web build failed');
-  web = await serveWeb(buildDir, webPort);
-
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const context = await browser.newContext({
-    viewport: { width: WIDTH, height: 844 },
-    locale: LANGUAGE,
-  });
-  const page = await context.newPage();
-  await page.addInitScript((locale) => {
-    window.localStorage.setItem('settings', JSON.stringify({ locale }));
-  }, LANGUAGE);
-  await page.goto(appUrl);
-  await page.getByLabel(SIGN_IN.username, { exact: true }).fill('s.alshehri');
-  await page.getByLabel(SIGN_IN.password, { exact: true }).fill('Belqora@2026');
-  await page.getByRole('button', { name: SIGN_IN.signIn, exact: true }).click();
-  await page.waitForURL(/\/profile$/);
-  await page.goto(`${appUrl}/requests`);
-  const tiles = page.locator('[data-testid^="leave-tile-"]');
+/** Opens one list, scrolls it from its first row to its last and prints what it saw. */
+async function measure(context, page, list, { total, lastId: expectedLast }) {
+  await page.goto(`${appUrl}${list.path}`);
+  const tiles = page.locator(list.tile);
   await tiles.first().waitFor();
+  // The screen's first requests (the bell's count, a silent reload) settle before measuring.
+  await page.waitForLoadState('networkidle');
 
   // Frame times, long tasks, and the rows on screen before and after each appended page.
-  await page.evaluate(() => {
+  await page.evaluate((tileSelector) => {
     const probe = { frames: [], longTasks: [], appends: [], running: true };
     window.__bench = probe;
     let last = performance.now();
@@ -144,18 +165,36 @@ try {
       for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
     // Four times a second (cheap beside the frames it watches): when rows were added since the
-    // last look, were the rows that were on screen then left alone?
-    const tiles = () => document.querySelectorAll('[data-testid^="leave-tile-"]');
+    // last look, were the rows that were on screen then left alone? Which rows are on screen
+    // comes from an intersection observer: reading each row's box would force the page's
+    // layout at every look, which the list itself never does.
+    const selector = tileSelector;
+    const tiles = () => document.querySelectorAll(selector);
+    const visible = new Set();
+    const watcher = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting) visible.add(entry.target);
+        else visible.delete(entry.target);
+      }
+    });
+    const watched = new WeakSet();
+    const watchNew = () => {
+      for (const tile of tiles()) {
+        if (!watched.has(tile)) {
+          watched.add(tile);
+          watcher.observe(tile);
+        }
+      }
+    };
     const onScreen = () =>
-      [...tiles()]
-        .filter((tile) => {
-          const box = tile.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight;
-        })
+      [...visible]
+        .filter((tile) => tile.isConnected)
         .map((tile) => ({ tile, html: tile.innerHTML }));
+    watchNew();
     let count = tiles().length;
     let shown = onScreen();
     probe.timer = setInterval(() => {
+      watchNew();
       const now = tiles().length;
       if (now > count) {
         const changed = shown.filter(
@@ -166,17 +205,17 @@ try {
       count = now;
       shown = onScreen();
     }, 250);
-  });
+  }, list.tile);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const list = page.getByTestId('requests-list');
-  const box = await list.boundingBox();
+  const scrolled = page.getByTestId(list.listId);
+  const box = await scrolled.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   // One handle for the whole run: resolving the locator at every step would cost the page more
   // than the frames it measures.
-  const scroller = await list.elementHandle();
+  const scroller = await scrolled.elementHandle();
   const read = () =>
     scroller.evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight }));
   let state = await read();
@@ -191,10 +230,9 @@ try {
     state = next;
   }
   const lastId = await scroller.evaluate(
-    (element) =>
-      [...element.querySelectorAll('[data-testid^="leave-tile-"]')]
-        .at(-1)
-        ?.getAttribute('data-testid') ?? '',
+    (element, selector) =>
+      [...element.querySelectorAll(selector)].at(-1)?.getAttribute('data-testid') ?? '',
+    list.tile,
   );
   const seconds = (Date.now() - started) / 1000;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -210,7 +248,7 @@ try {
   const appendsTouching = probe.appends.filter((a) => a.changed > 0);
   console.log('');
   console.log(
-    `Requests: ${total} (${COUNT} made); last row reached: ${lastId === `leave-tile-${expectedLast}` ? 'yes' : `no (${lastId})`}`,
+    `${list.title}: ${total} (${COUNT} made); last row reached: ${lastId === list.tileId(expectedLast) ? 'yes' : `no (${lastId})`}`,
   );
   console.log(
     `Scrolled for ${seconds.toFixed(0)} s at ${THROTTLE}× CPU slowdown, ${WIDTH} wide, ${LANGUAGE}`,
@@ -236,6 +274,53 @@ try {
     `Rows added in ${probe.appends.length} looks; rows on screen redrawn meanwhile: ${appendsTouching.reduce((n, a) => n + a.changed, 0)} of ${probe.appends.reduce((n, a) => n + a.onScreen, 0)}`,
   );
   console.log(`Rows in the page at the end (virtualised): ${rowsRendered}`);
+}
+
+const api = await startHrApi(apiPort, appUrl);
+let web;
+let browser;
+try {
+  for (const list of measured) await list.make(apiOrigin);
+  const token = await employeeToken(apiOrigin);
+  const expected = [];
+  for (const list of measured) expected.push(await list.listed(apiOrigin, token));
+
+  console.log(`Building the web app against ${apiOrigin} …`);
+  const built = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
+    {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: metroTmp,
+      EXPO_PUBLIC_HR_API_ORIGIN: apiOrigin,
+      EXPO_PUBLIC_FORCED_ENVIRONMENT: '',
+    },
+  );
+  if (built !== 0) throw new Error('the web build failed');
+  web = await serveWeb(buildDir, webPort);
+
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  // Each list in a browser context of its own, signed in afresh: what the last list left
+  // running (its pages, its timers, the pointer over it) does not weigh on the next.
+  for (const [index, list] of measured.entries()) {
+    const context = await browser.newContext({
+      viewport: { width: WIDTH, height: 844 },
+      locale: LANGUAGE,
+    });
+    const page = await context.newPage();
+    await page.addInitScript((locale) => {
+      window.localStorage.setItem('settings', JSON.stringify({ locale }));
+    }, LANGUAGE);
+    await page.goto(appUrl);
+    await page.getByLabel(SIGN_IN.username, { exact: true }).fill('s.alshehri');
+    await page.getByLabel(SIGN_IN.password, { exact: true }).fill('Belqora@2026');
+    await page.getByRole('button', { name: SIGN_IN.signIn, exact: true }).click();
+    await page.waitForURL(/\/profile$/);
+    await measure(context, page, list, expected[index]);
+    await context.close();
+  }
 } finally {
   await browser?.close();
   web?.close();
