@@ -1,6 +1,7 @@
 // The sign-in screen as it renders states of a real flow; the flow talks to a
 // stub HR API so each answer has an exact shape.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { HrEnvironment } from '../../../core/config/app_config';
 import {
@@ -108,6 +109,29 @@ describe('layout by width', () => {
     show(bloc, {}, width);
     expect(screen.queryByTestId('login-compact-logo') !== null).toBe(single);
     expect(screen.queryByTestId('login-brand-panel') !== null).toBe(!single);
+  });
+
+  test('a first layout on the same side of the limit as the window does not draw the screen again', async () => {
+    const { bloc } = await makeLogin(api.baseUrl);
+    const commits = jest.fn();
+    render(
+      <Profiler id="login" onRender={commits}>
+        <PresentationRoot locale="en" theme={theme}>
+          <LoginView bloc={bloc} host={host()} />
+        </PresentationRoot>
+      </Profiler>,
+    );
+    const drawn = commits.mock.calls.length;
+    // The test window is narrow, as this layout is.
+    fireEvent(screen.getByTestId('login-root'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    fireEvent(screen.getByTestId('login-root'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1000, height: 800 } },
+    });
+    expect(commits.mock.calls.length).toBeGreaterThan(drawn);
+    expect(screen.queryByTestId('login-brand-panel')).not.toBeNull();
   });
 
   test.each([

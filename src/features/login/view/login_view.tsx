@@ -76,9 +76,10 @@ export interface LoginViewProps {
 /** Reacts to the flow's steps and lays the screen out by width. */
 export function LoginView({ bloc, host }: LoginViewProps) {
   const window = useWindowDimensions();
-  // The width the screen is given; the window's until the first layout says.
-  const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const width = measured ?? window.width;
+  // Whether brand and form share the screen: by the window's width until the first layout
+  // says what the screen is given. Kept as a yes or no, so a layout that changes nothing
+  // (the first one, usually) does not draw the whole screen again.
+  const [wide, setWide] = useState(() => window.width >= wideLayoutWidth);
   const t = useTexts(loginTexts);
   const status = useBlocSelector(bloc, (state) => state.status);
   const linkedName = useBlocSelector(bloc, (state) => state.linkedName);
@@ -130,13 +131,12 @@ export function LoginView({ bloc, host }: LoginViewProps) {
     </>
   );
 
-  const wide = width >= wideLayoutWidth;
   return (
     <View
       testID="login-root"
       role="main"
       style={wide ? styles.wide : styles.pane}
-      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+      onLayout={(event) => setWide(event.nativeEvent.layout.width >= wideLayoutWidth)}
     >
       {wide ? (
         <>
