@@ -276,6 +276,53 @@ async function measure(context, page, list, { total, lastId: expectedLast }) {
   console.log(`Rows in the page at the end (virtualised): ${rowsRendered}`);
 }
 
+/**
+ * What this browser itself allows: a static page of plain rows (no script, no framework)
+ * scrolled the same way at the same slowdown. It shows how far a list's late frames are its
+ * own and how far they are the harness's (software compositing, the page's size).
+ */
+async function reference(browser, rows) {
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: 844 } });
+  const page = await context.newPage();
+  const row = (i) =>
+    `<div class="row"><b>Annual Leave ${i}</b><p>12 Nov 2027 · 1 day</p><span>Awaiting</span></div>`;
+  await page.setContent(
+    `<style>body{margin:0;font-family:sans-serif}#list{height:780px;overflow:auto}` +
+      `.row{margin:0 16px 10px;padding:14px;border:1px solid #ccc;border-radius:16px;height:72px}` +
+      `</style><div id="list">${Array.from({ length: rows }, (_, i) => row(i)).join('')}</div>`,
+  );
+  await page.evaluate(() => {
+    const frames = [];
+    window.__frames = frames;
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.mouse.move(WIDTH / 2, 400);
+  const list = await page.$('#list');
+  let top = -1;
+  for (;;) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
+    const next = await list.evaluate((element) => element.scrollTop);
+    if (next === top) break;
+    top = next;
+  }
+  const frames = (await page.evaluate(() => window.__frames)).slice(1).sort((a, b) => a - b);
+  await context.close();
+  const late = frames.filter((f) => f > 16.7 * 1.25).length;
+  console.log(
+    `A static page of ${rows} plain rows, scrolled alike: p95 ${ms(percentile(frames, 0.95))}, ` +
+      `${((100 * late) / Math.max(1, frames.length)).toFixed(1)} % of ${frames.length} frames late`,
+  );
+}
+
 const api = await startHrApi(apiPort, appUrl);
 let web;
 let browser;
@@ -321,6 +368,8 @@ try {
     await measure(context, page, list, expected[index]);
     await context.close();
   }
+  console.log('');
+  for (const rows of [50, COUNT]) await reference(browser, rows);
 } finally {
   await browser?.close();
   web?.close();
