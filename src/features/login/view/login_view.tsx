@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useBlocSelector, useBlocState } from '../../../core/bloc';
@@ -75,11 +75,10 @@ export interface LoginViewProps {
 
 /** Reacts to the flow's steps and lays the screen out by width. */
 export function LoginView({ bloc, host }: LoginViewProps) {
-  const window = useWindowDimensions();
   // Whether brand and form share the screen: by the window's width until the first layout
-  // says what the screen is given. Kept as a yes or no, so a layout that changes nothing
-  // (the first one, usually) does not draw the whole screen again.
-  const [wide, setWide] = useState(() => window.width >= wideLayoutWidth);
+  // says what the screen is given, then by each layout. Kept as a yes or no, so a layout that
+  // changes nothing (the first one, usually) does not draw the whole screen again.
+  const [wide, setWide] = useState(() => Dimensions.get('window').width >= wideLayoutWidth);
   const t = useTexts(loginTexts);
   const status = useBlocSelector(bloc, (state) => state.status);
   const linkedName = useBlocSelector(bloc, (state) => state.linkedName);
