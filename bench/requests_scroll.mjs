@@ -133,6 +133,11 @@ if (measured.length === 0) throw new Error(`--list is requests, notifications or
 const percentile = (sorted, p) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** Frames later than a quarter frame past their 16.7 ms: how many of `frames`, and what share. */
+function lateFrames(frames) {
+  const late = frames.filter((f) => f > 16.7 * 1.25).length;
+  return { late, share: `${((100 * late) / Math.max(1, frames.length)).toFixed(1)} %` };
+}
 
 const [apiPort, webPort] = [await freePort(), await freePort()];
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
@@ -168,8 +173,7 @@ async function measure(context, page, list, { total, lastId: expectedLast }) {
     // last look, were the rows that were on screen then left alone? Which rows are on screen
     // comes from an intersection observer: reading each row's box would force the page's
     // layout at every look, which the list itself never does.
-    const selector = tileSelector;
-    const tiles = () => document.querySelectorAll(selector);
+    const tiles = () => document.querySelectorAll(tileSelector);
     const visible = new Set();
     const watcher = new IntersectionObserver((entries) => {
       for (const entry of entries) {
@@ -259,12 +263,8 @@ async function measure(context, page, list, { total, lastId: expectedLast }) {
       percentile(frames, 0.99),
     )}, max ${ms(frames.at(-1) ?? NaN)}`,
   );
-  console.log(
-    `Frames over 16.7 ms: ${frames.filter((f) => f > 16.7 * 1.25).length} (${(
-      (100 * frames.filter((f) => f > 16.7 * 1.25).length) /
-      Math.max(1, frames.length)
-    ).toFixed(1)} %, counting a frame late past 20.9 ms)`,
-  );
+  const { late, share } = lateFrames(frames);
+  console.log(`Frames over 16.7 ms: ${late} (${share}, counting a frame late past 20.9 ms)`);
   console.log(
     `Long tasks: ${longTasks.length}, longest ${ms(Math.max(0, ...longTasks))}, total ${ms(
       longTasks.reduce((a, b) => a + b, 0),
@@ -316,10 +316,9 @@ async function reference(browser, rows) {
   }
   const frames = (await page.evaluate(() => window.__frames)).slice(1).sort((a, b) => a - b);
   await context.close();
-  const late = frames.filter((f) => f > 16.7 * 1.25).length;
   console.log(
     `A static page of ${rows} plain rows, scrolled alike: p95 ${ms(percentile(frames, 0.95))}, ` +
-      `${((100 * late) / Math.max(1, frames.length)).toFixed(1)} % of ${frames.length} frames late`,
+      `${lateFrames(frames).share} of ${frames.length} frames late`,
   );
 }
 
