@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createApplications } from '../server/testing/admin';
 import { expect, screenshotPath, test } from './fixtures';
 import { apiSession, signInAs } from './hr_api_session';
+import { shootBothWidths } from './info_steps';
 import { EMPLOYEE, MANAGER } from './sign_in_screen';
 
 const words = {
@@ -274,6 +275,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByText(w.notFound)).toBeVisible();
       const retry = page.getByRole('button', { name: w.retry, exact: true });
       await expect(retry).toBeVisible();
+      await shootBothWidths(page, `request-not-found-${language}`);
       const again = page.waitForRequest((r) =>
         r.url().includes('/leave/applications/LV-1999-99999'),
       );
