@@ -63,8 +63,12 @@ export function noteDirection(direction: TextDirection): void {
  * the mirrored picture: icon at the start edge, spacing mirrored.
  */
 export function mirroredIconRowStyle(direction: TextDirection): object | undefined {
-  return direction === 'rtl' ? { flexDirection: 'row-reverse', direction: 'ltr' } : undefined;
+  return direction === 'rtl' ? MIRRORED_ICON_ROW : undefined;
 }
+
+// One object each, so what is built from them is built again only when the direction changes.
+const MIRRORED_ICON_ROW = { flexDirection: 'row-reverse', direction: 'ltr' } as const;
+const LABEL_FROM_RIGHT = { left: 'auto', right: 0 } as const;
 
 /**
  * Where a Paper text field's floating label is anchored. Paper pins it with
@@ -72,5 +76,5 @@ export function mirroredIconRowStyle(direction: TextDirection): object | undefin
  * it has to be told to hang from the right edge instead.
  */
 export function fieldLabelAnchor(direction: TextDirection): object | undefined {
-  return direction === 'rtl' ? { left: 'auto', right: 0 } : undefined;
+  return direction === 'rtl' ? LABEL_FROM_RIGHT : undefined;
 }

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentProps } from 'react';
-import { TextInput } from 'react-native-paper';
+import { TextInput, ThemeProvider } from 'react-native-paper';
 import { fieldLabelAnchor } from '../l10n/direction';
 import { useOptionalL10n } from '../l10n/l10n';
 import { useAppTheme } from '../theme/theme_provider';
@@ -16,27 +16,30 @@ export function AppTextField({ style, outlineStyle, theme: override, ...rest }: 
   const direction = useOptionalL10n()?.direction ?? 'ltr';
   const s = theme.components.textField;
   const anchor = fieldLabelAnchor(direction);
-  // Paper draws the label with the body-large font, so the anchor travels with it.
+  // Paper draws the label with the body-large font, so the anchor travels with it. The
+  // field's theme comes from a provider of its own: a `theme` prop would have Paper
+  // deep-merge the whole app theme into a copy for every field it draws.
   const fieldTheme = useMemo(
-    (): AppTextFieldProps['theme'] =>
+    () =>
       anchor
-        ? // The anchor is a layout style riding on the font; Paper's font type does not list it.
-          ({
-            ...override,
+        ? {
+            ...theme,
             fonts: { ...theme.fonts, bodyLarge: { ...theme.fonts.bodyLarge, ...anchor } },
-          } as unknown as AppTextFieldProps['theme'])
-        : override,
-    [anchor, override, theme.fonts],
+          }
+        : theme,
+    [anchor, theme],
   );
   return (
-    <TextInput
-      mode="outlined"
-      outlineColor={s.enabledBorderColor}
-      activeOutlineColor={s.focusedBorderColor}
-      outlineStyle={[{ borderRadius: s.borderRadius, borderWidth: s.borderWidth }, outlineStyle]}
-      style={[{ backgroundColor: s.backgroundColor }, style]}
-      theme={fieldTheme}
-      {...rest}
-    />
+    <ThemeProvider theme={fieldTheme}>
+      <TextInput
+        mode="outlined"
+        outlineColor={s.enabledBorderColor}
+        activeOutlineColor={s.focusedBorderColor}
+        outlineStyle={[{ borderRadius: s.borderRadius, borderWidth: s.borderWidth }, outlineStyle]}
+        style={[{ backgroundColor: s.backgroundColor }, style]}
+        theme={override}
+        {...rest}
+      />
+    </ThemeProvider>
   );
 }

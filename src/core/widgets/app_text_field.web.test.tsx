@@ -1,0 +1,60 @@
+import { LanguageButton } from '../../features/login/widgets/language_button';
+import { domRoot } from '../testing/dom_root';
+import { AppTheme } from '../theme/app_theme';
+import { PresentationRoot } from '../theme/presentation_root';
+import { AppTextField } from './app_text_field';
+
+// Counts the toolkit's deep merges of a theme, which copy the whole app theme each time.
+jest.mock('deepmerge', () => {
+  const actual = jest.requireActual('deepmerge');
+  return Object.assign(jest.fn(actual), actual);
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const deepmerge = require('deepmerge') as jest.Mock;
+
+const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
+
+describe('the sign-in widgets on the page', () => {
+  let dom: ReturnType<typeof domRoot>;
+  beforeEach(() => {
+    dom = domRoot();
+    deepmerge.mockClear();
+  });
+  afterEach(() => dom.unmount());
+
+  test.each(['ar', 'en'])(
+    'a text field in %s draws and redraws without copying the theme',
+    (locale) => {
+      const field = (value: string) => (
+        <PresentationRoot locale={locale} theme={theme}>
+          <AppTextField testID="field" label="Name" value={value} onChangeText={() => undefined} />
+        </PresentationRoot>
+      );
+      for (const value of ['', 'a', 'ab', 'abc']) dom.render(field(value));
+      expect(dom.container.querySelector<HTMLInputElement>('[data-testid="field"]')?.value).toBe(
+        'abc',
+      );
+      expect(deepmerge).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['ar', 'en'],
+    ['en', 'ar'],
+  ])(
+    'the language button in %s names its language as %s and keeps the page direction',
+    (locale, lang) => {
+      dom.render(
+        <PresentationRoot locale={locale} theme={theme}>
+          <LanguageButton onPress={() => undefined} />
+        </PresentationRoot>,
+      );
+      const button = dom.container.querySelector('[data-testid="login-language"]');
+      // The language marks the whole button, label included, inside this tree.
+      const marked = button?.closest('[lang]');
+      expect(marked && dom.container.contains(marked)).toBe(true);
+      expect(marked?.getAttribute('lang')).toBe(lang);
+      expect(button?.closest('[dir]')?.getAttribute('dir')).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+    },
+  );
+});
