@@ -1,5 +1,6 @@
 import { AppButton } from '../../../core/widgets/app_button';
-import { useL10n, useTexts } from '../../../core/l10n/l10n';
+import { useTexts } from '../../../core/l10n/l10n';
+import { useLangAttribute } from '../../../core/l10n/lang_attribute';
 import { loginTexts } from '../view/login_texts';
 import { touchTarget } from './login_metrics';
 import { registerIcons } from '../../../core/icons/app_icon';
@@ -10,7 +11,7 @@ registerIcons({ translate: translateIcon });
 /** Switches between Arabic and English; labelled with the other language's name. */
 export function LanguageButton({ onPress }: { onPress: () => void }) {
   const t = useTexts(loginTexts);
-  const { direction } = useL10n();
+  const langRef = useLangAttribute(t.languageButtonLang);
   return (
     <AppButton
       testID="login-language"
@@ -19,9 +20,8 @@ export function LanguageButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityLabel={t.languageButton}
       contentStyle={touchTarget}
-      // The label is the other language's own name, read out in that language; the
-      // button keeps the screen's direction (on the web a language also implies one).
-      {...{ lang: t.languageButtonLang, dir: direction }}
+      // The label is the other language's own name, read out in that language.
+      ref={langRef}
     >
       {t.languageButton}
     </AppButton>
