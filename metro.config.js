@@ -22,6 +22,14 @@ const lazyAnimatedLists = {
   './components/AnimatedSectionList':
     require.resolve('./src/core/toolkit/animated_section_list.tsx'),
 };
+// On the web, the outlined field's label patch mirrors with the label in right-to-left
+// screens (src/core/toolkit/label_background.tsx); that module wraps the toolkit's own.
+// The web build takes the toolkit's compiled modules (the `module` entry of its package).
+const paperLabelBackground =
+  require.resolve('react-native-paper/lib/module/components/TextInput/Label/LabelBackground.js');
+const mirroredLabelBackground = require.resolve('./src/core/toolkit/label_background.tsx');
+const paperOutlinedField =
+  /react-native-paper\/lib\/module\/components\/TextInput\/TextInputOutlined\.js$/;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@react-native-vector-icons/material-design-icons') {
@@ -36,6 +44,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     animatedModule.test(context.originModulePath.replace(/\\/g, '/'))
   ) {
     return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] };
+  }
+  if (platform === 'web' && moduleName === 'toolkit-label-background') {
+    return { type: 'sourceFile', filePath: paperLabelBackground };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './Label/LabelBackground' &&
+    paperOutlinedField.test(context.originModulePath.replace(/\\/g, '/'))
+  ) {
+    return { type: 'sourceFile', filePath: mirroredLabelBackground };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
