@@ -227,12 +227,20 @@ for (const language of ['ar', 'en'] as const) {
       await reason.fill('  ab  ');
       await dialog.getByRole('button', { name: w.reject, exact: true }).click();
       await expect(dialog.getByText(w.minLength)).toBeVisible();
-      // The outline opens behind the floated label, on the label's side in either language.
-      const gap = await dialog.getByTestId('ask-text-field-label-background').boundingBox();
-      const label = await dialog.getByTestId('ask-text-field-label-active').boundingBox();
-      expect(gap && label).toBeTruthy();
-      const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
-      expect(Math.abs(centre(gap!) - centre(label!))).toBeLessThanOrEqual(3);
+      // The outline opens behind the floated label, on the label's side in either language
+      // (measured once the label has come to rest).
+      const centre = async (testId: string) => {
+        const box = await dialog.getByTestId(testId).boundingBox();
+        return box ? box.x + box.width / 2 : NaN;
+      };
+      await expect
+        .poll(async () =>
+          Math.abs(
+            (await centre('ask-text-field-label-background')) -
+              (await centre('ask-text-field-label-active')),
+          ),
+        )
+        .toBeLessThanOrEqual(3);
       await auditScreen(page, `approval-reject-dialog-${language}-1280`);
       expect(sent).toHaveLength(0);
       await reason.fill('The team is short-staffed on these dates');
