@@ -14,7 +14,7 @@ const deepmerge = require('deepmerge') as jest.Mock;
 
 const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
 
-describe('the sign-in widgets on the page', () => {
+describe('text fields and the language button on the page', () => {
   let dom: ReturnType<typeof domRoot>;
   beforeEach(() => {
     dom = domRoot();
