@@ -133,6 +133,30 @@ if (measured.length === 0) throw new Error(`--list is requests, notifications or
 const percentile = (sorted, p) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** Starts recording, in the page, the time between one animation frame and the next. */
+function startFrames(page) {
+  return page.evaluate(() => {
+    const recording = { frames: [], running: true };
+    window.__frames = recording;
+    let last = performance.now();
+    const tick = (now) => {
+      recording.frames.push(now - last);
+      last = now;
+      if (recording.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording and gives its frame times, shortest first (the partial first one left out). */
+async function stopFrames(page) {
+  const frames = await page.evaluate(() => {
+    window.__frames.running = false;
+    return window.__frames.frames;
+  });
+  return frames.slice(1).sort((a, b) => a - b);
+}
+
 /** Frames later than a quarter frame past their 16.7 ms: how many of `frames`, and what share. */
 function lateFrames(frames) {
   const late = frames.filter((f) => f > 16.7 * 1.25).length;
@@ -156,16 +180,10 @@ async function measure(context, page, list, { total, lastId: expectedLast }) {
   await page.waitForLoadState('networkidle');
 
   // Frame times, long tasks, and the rows on screen before and after each appended page.
+  await startFrames(page);
   await page.evaluate((tileSelector) => {
-    const probe = { frames: [], longTasks: [], appends: [], running: true };
+    const probe = { longTasks: [], appends: [] };
     window.__bench = probe;
-    let last = performance.now();
-    const tick = (now) => {
-      probe.frames.push(now - last);
-      last = now;
-      if (probe.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
@@ -240,14 +258,13 @@ async function measure(context, page, list, { total, lastId: expectedLast }) {
   );
   const seconds = (Date.now() - started) / 1000;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await stopFrames(page);
   const probe = await page.evaluate(() => {
-    window.__bench.running = false;
     clearInterval(window.__bench.timer);
     return window.__bench;
   });
   const rowsRendered = await tiles.count();
 
-  const frames = probe.frames.slice(1).sort((a, b) => a - b);
   const longTasks = probe.longTasks;
   const appendsTouching = probe.appends.filter((a) => a.changed > 0);
   console.log('');
@@ -291,17 +308,7 @@ async function reference(browser, rows) {
       `.row{margin:0 16px 10px;padding:14px;border:1px solid #ccc;border-radius:16px;height:72px}` +
       `</style><div id="list">${Array.from({ length: rows }, (_, i) => row(i)).join('')}</div>`,
   );
-  await page.evaluate(() => {
-    const frames = [];
-    window.__frames = frames;
-    let last = performance.now();
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.mouse.move(WIDTH / 2, 400);
@@ -314,7 +321,7 @@ async function reference(browser, rows) {
     if (next === top) break;
     top = next;
   }
-  const frames = (await page.evaluate(() => window.__frames)).slice(1).sort((a, b) => a - b);
+  const frames = await stopFrames(page);
   await context.close();
   console.log(
     `A static page of ${rows} plain rows, scrolled alike: p95 ${ms(percentile(frames, 0.95))}, ` +
