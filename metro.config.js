@@ -25,8 +25,6 @@ const lazyAnimatedLists = {
 // On the web, the outlined field's label patch mirrors with the label in right-to-left
 // screens (src/core/toolkit/label_background.tsx); that module wraps the toolkit's own.
 // The web build takes the toolkit's compiled modules (the `module` entry of its package).
-const paperLabelBackground =
-  require.resolve('react-native-paper/lib/module/components/TextInput/Label/LabelBackground.js');
 const mirroredLabelBackground = require.resolve('./src/core/toolkit/label_background.tsx');
 const paperOutlinedField =
   /react-native-paper\/lib\/module\/components\/TextInput\/TextInputOutlined\.js$/;
@@ -44,9 +42,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     animatedModule.test(context.originModulePath.replace(/\\/g, '/'))
   ) {
     return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] };
-  }
-  if (platform === 'web' && moduleName === 'toolkit-label-background') {
-    return { type: 'sourceFile', filePath: paperLabelBackground };
   }
   if (
     platform === 'web' &&

@@ -5,7 +5,9 @@
 // the outline runs through the label.
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { I18nManager } from 'react-native';
-import toolkitLabelBackground, { type LabelBackgroundProps } from 'toolkit-label-background';
+import toolkitLabelBackground, {
+  type LabelBackgroundProps,
+} from 'react-native-paper/lib/module/components/TextInput/Label/LabelBackground';
 
 /** The toolkit's pieces by key, with the offsets from the right that mirror its left ones. */
 const MIRRORED: Record<string, object> = {
@@ -17,9 +19,8 @@ export default function LabelBackground(props: LabelBackgroundProps): ReactNode[
   const pieces = toolkitLabelBackground(props);
   if (!I18nManager.getConstants().isRTL) return pieces;
   return pieces.map((piece) => {
-    const mirrored = isValidElement<{ style?: unknown }>(piece) && MIRRORED[String(piece.key)];
-    return mirrored && isValidElement<{ style?: unknown }>(piece)
-      ? cloneElement(piece, { style: [piece.props.style, mirrored] })
-      : piece;
+    if (!isValidElement<{ style?: unknown }>(piece)) return piece;
+    const mirrored = MIRRORED[String(piece.key)];
+    return mirrored ? cloneElement(piece, { style: [piece.props.style, mirrored] }) : piece;
   });
 }
