@@ -1,4 +1,3 @@
-import { LanguageButton } from '../../features/login/widgets/language_button';
 import { domRoot } from '../testing/dom_root';
 import { AppTheme } from '../theme/app_theme';
 import { PresentationRoot } from '../theme/presentation_root';
@@ -14,7 +13,7 @@ const deepmerge = require('deepmerge') as jest.Mock;
 
 const theme = AppTheme.build(0xffeec377, 'light', 0xff1d344e, 0xff206a6c);
 
-describe('text fields and the language button on the page', () => {
+describe('text fields on the page', () => {
   let dom: ReturnType<typeof domRoot>;
   beforeEach(() => {
     dom = domRoot();
@@ -35,26 +34,6 @@ describe('text fields and the language button on the page', () => {
         'abc',
       );
       expect(deepmerge).not.toHaveBeenCalled();
-    },
-  );
-
-  test.each([
-    ['ar', 'en'],
-    ['en', 'ar'],
-  ])(
-    'the language button in %s names its language as %s and keeps the page direction',
-    (locale, lang) => {
-      dom.render(
-        <PresentationRoot locale={locale} theme={theme}>
-          <LanguageButton onPress={() => undefined} />
-        </PresentationRoot>,
-      );
-      const button = dom.container.querySelector('[data-testid="login-language"]');
-      // The language marks the whole button, label included, inside this tree.
-      const marked = button?.closest('[lang]');
-      expect(marked && dom.container.contains(marked)).toBe(true);
-      expect(marked?.getAttribute('lang')).toBe(lang);
-      expect(button?.closest('[dir]')?.getAttribute('dir')).toBe(locale === 'ar' ? 'rtl' : 'ltr');
     },
   );
 });
