@@ -197,19 +197,29 @@ export function PagedList<T>({
     );
   }
 
-  const footer = loadingMore ? (
-    <View style={styles.footer} accessibilityLabel={t.loadMore} aria-busy>
-      <ActivityIndicator color={theme.components.progress.color} />
-    </View>
-  ) : hasMore && onLoadMore ? (
-    <View style={styles.footer}>
-      <AppButton variant="text" onPress={onLoadMore} accessibilityLabel={t.loadMore}>
-        {t.loadMore}
-      </AppButton>
-    </View>
-  ) : (
-    <View style={{ height: 24 }} />
-  );
+  // While pages follow, the spinner and "Load more" both stay in place and only take turns:
+  // drawing them afresh at every page would cost more than the page's own rows.
+  const footer =
+    hasMore || loadingMore ? (
+      <View style={styles.footer}>
+        <View
+          style={loadingMore ? null : styles.gone}
+          accessibilityLabel={t.loadMore}
+          aria-busy={loadingMore}
+        >
+          <ActivityIndicator animating={loadingMore} color={theme.components.progress.color} />
+        </View>
+        {onLoadMore ? (
+          <View style={loadingMore ? styles.gone : null}>
+            <AppButton variant="text" onPress={onLoadMore} accessibilityLabel={t.loadMore}>
+              {t.loadMore}
+            </AppButton>
+          </View>
+        ) : null}
+      </View>
+    ) : (
+      <View style={{ height: 24 }} />
+    );
 
   return (
     <FlatList
@@ -238,4 +248,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   fill: { flex: 1 },
   footer: { alignItems: 'center', padding: 20 },
+  gone: { display: 'none' },
 });
