@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormat, useL10n, useTexts } from '../../core/l10n/l10n';
 import { useAppTheme, useBrand } from '../../core/theme/theme_provider';
-import { typeface } from '../../core/theme/typography';
+import { textStyle, textStyles } from '../../core/theme/text_styles';
 import { ForwardChevron } from '../../core/widgets/common_widgets';
 import type { LeaveApplication } from '../../data/models/leave';
 import { AppLocalizationsX } from '../../l10n/app_localizations_x';
@@ -15,14 +14,16 @@ import { leaveColor, LeaveStatusChip } from './status_chip';
 function DateBadge({ from }: { from: Date | undefined }) {
   const brand = useBrand();
   const { colors } = useAppTheme();
-  const { formatNumber, formatMonthShort } = useFormat();
+  const { formatNumber, formatMonthShort, direction } = useFormat();
   return (
     <View style={[styles.badge, { backgroundColor: brand.tint }]}>
       {/* The scheme's primary: the brand colour in light, its readable form in dark. */}
-      <Text variant="titleMedium" style={[typeface('bold'), { color: colors.primary }]}>
+      <Text
+        style={[textStyle(direction, 'titleMedium'), textStyles.bold, { color: colors.primary }]}
+      >
         {from ? formatNumber(from.getDate()) : '\u2013'}
       </Text>
-      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+      <Text style={[textStyle(direction, 'labelSmall'), { color: colors.onSurfaceVariant }]}>
         {from ? formatMonthShort(from) : ' '}
       </Text>
     </View>
@@ -89,13 +90,23 @@ export const LeaveTile = memo(function LeaveTile({
       />
       <DateBadge from={application.fromDate} />
       <View style={styles.body}>
-        <Text variant="titleSmall" numberOfLines={1} style={typeface('bold')}>
+        <Text
+          numberOfLines={1}
+          style={[
+            textStyle(format.direction, 'titleSmall'),
+            textStyles.bold,
+            { color: colors.onSurface },
+          ]}
+        >
           {title}
         </Text>
         <Text
-          variant="bodySmall"
           numberOfLines={2}
-          style={{ color: colors.onSurfaceVariant, marginTop: 2, marginBottom: 6 }}
+          style={[
+            textStyle(format.direction, 'bodySmall'),
+            styles.subtitle,
+            { color: colors.onSurfaceVariant },
+          ]}
         >
           {subtitle}
         </Text>
@@ -125,4 +136,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1 },
+  subtitle: { marginTop: 2, marginBottom: 6 },
 });

@@ -1,10 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../../core/l10n/l10n';
 import { lerpCss } from '../../core/theme/color';
 import { useAppTheme } from '../../core/theme/theme_provider';
-import { typeface } from '../../core/theme/typography';
+import { textStyles } from '../../core/theme/text_styles';
 import {
   AMBER,
   ERROR_RED,
@@ -52,18 +51,38 @@ export interface StatusChipProps {
   background?: string;
 }
 
+type ChipColours = { tint: { backgroundColor: string }; ink: { color: string } };
+
+// A list draws the same few chips hundreds of times; their colours are worked out once.
+const chipColourCache = new Map<string, ChipColours>();
+
+function chipColours(base: string, color: string): ChipColours {
+  const key = `${base} ${color}`;
+  let colours = chipColourCache.get(key);
+  if (!colours) {
+    const tint = lerpCss(base, color, 0.12);
+    // The state colours are too light for small text on light surfaces; the label takes
+    // the nearest shade that reads, the dot keeps the colour itself.
+    colours = { tint: { backgroundColor: tint }, ink: { color: readableOn(color, tint) } };
+    // A theme changing colour by colour makes new pairs at every step; keep the last few.
+    if (chipColourCache.size >= 64) chipColourCache.clear();
+    chipColourCache.set(key, colours);
+  }
+  return colours;
+}
+
 /** A capsule tinted with its colour: a dot and the label. */
 export function StatusChip({ label, color, background }: StatusChipProps) {
   const theme = useAppTheme();
-  const base = background ?? theme.colors.surface;
-  const tint = lerpCss(base, color, 0.12);
-  // The state colours are too light for small text on light surfaces; the label takes the
-  // nearest shade that reads, the dot keeps the colour itself.
-  const ink = readableOn(color, tint);
+  const { direction } = useL10n();
+  const { tint, ink } = chipColours(background ?? theme.colors.surface, color);
   return (
-    <View style={[styles.chip, { backgroundColor: tint }]} testID="status-chip">
+    <View style={[styles.chip, tint]} testID="status-chip">
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text numberOfLines={1} style={[styles.label, typeface('bold'), { color: ink }]}>
+      <Text
+        numberOfLines={1}
+        style={[textStyles.base, textStyles[direction], styles.label, textStyles.bold, ink]}
+      >
         {label}
       </Text>
     </View>

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../core/icons/app_icon';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { useAppTheme, useBrand } from '../../../core/theme/theme_provider';
-import { typeface } from '../../../core/theme/typography';
+import { textStyle, textStyles } from '../../../core/theme/text_styles';
 import type { BrandColors } from '../../../core/theme/brand_colors';
 import {
   AMBER,
@@ -56,7 +55,7 @@ export const NotificationTile = memo(function NotificationTile({
   onOpen,
 }: NotificationTileProps) {
   const t = useTexts(notificationsTexts);
-  const { l10n, formatRelative } = useL10n();
+  const { l10n, formatRelative, direction } = useL10n();
   const theme = useAppTheme();
   const brand = useBrand();
   const look = eventLook(notification.event, brand);
@@ -88,8 +87,12 @@ export const NotificationTile = memo(function NotificationTile({
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text
-            variant="titleSmall"
-            style={[styles.title, typeface(unread ? 'extraBold' : 'semiBold')]}
+            style={[
+              textStyle(direction, 'titleSmall'),
+              styles.title,
+              unread ? textStyles.extraBold : textStyles.semiBold,
+              { color: theme.colors.onSurface },
+            ]}
           >
             {title}
           </Text>
@@ -98,12 +101,14 @@ export const NotificationTile = memo(function NotificationTile({
           ) : null}
         </View>
         {notification.body ? (
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+          <Text style={[textStyle(direction, 'bodyMedium'), { color: theme.colors.onSurface }]}>
             {notification.body}
           </Text>
         ) : null}
         {when ? (
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text
+            style={[textStyle(direction, 'bodySmall'), { color: theme.colors.onSurfaceVariant }]}
+          >
             {when}
           </Text>
         ) : null}
