@@ -240,6 +240,8 @@ export function PagedList<T>({
       refreshControl={<PullRefreshControl {...pull} />}
       initialNumToRender={initialNumToRender}
       windowSize={9}
+      // Rows already drawn are left alone when the window moves or a page is added.
+      strictMode
     />
   );
 }
