@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,7 +12,10 @@ import type { RefreshActionProps } from './refresh_action';
  * A browser cannot pull a page to refresh it, so the lists and pages that
  * can be pulled on a phone show a refresh button at their top end instead.
  */
-export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
+export const RefreshAction = memo(function RefreshAction({
+  refreshing,
+  onRefresh,
+}: RefreshActionProps) {
   const t = useTexts(commonTexts);
   const theme = useAppTheme();
   return (
@@ -31,7 +35,7 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },

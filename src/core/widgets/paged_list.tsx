@@ -45,7 +45,10 @@ export interface PagedListProps<T> {
   onEndReached?: () => void;
   /** How close to the end (in layout units) the next page is asked for. */
   endThreshold?: number;
-  /** Offers "Load more" at the end while more pages exist; it asks as the user. */
+  /**
+   * Offers "Load more" at the end while more pages exist; it asks as the user. Keep it stable
+   * (`useCallback`): the footer is drawn again only when it or the loading state changes.
+   */
   onLoadMore?: () => void;
   /** Above the items in every state (e.g. filter chips). */
   header?: ReactNode;
@@ -93,6 +96,52 @@ const Row = memo(function Row<T>({ item, index, render, maxWidth, spacing, gutte
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
+type ListFooterProps = {
+  loadingMore: boolean;
+  hasMore: boolean;
+  onLoadMore?: () => void;
+  endSpace: number;
+};
+
+/**
+ * The end of the list: a spinner while a page loads, "Load more" while more exist. While
+ * pages follow, both stay in place and only take turns: drawing them afresh at every page
+ * would cost more than the page's own rows.
+ */
+const ListFooter = memo(function ListFooter({
+  loadingMore,
+  hasMore,
+  onLoadMore,
+  endSpace,
+}: ListFooterProps) {
+  const t = useTexts(commonTexts);
+  const theme = useAppTheme();
+  return (
+    <View style={{ paddingBottom: endSpace }} testID="paged-list-end">
+      {hasMore || loadingMore ? (
+        <View style={styles.footer}>
+          <View
+            style={loadingMore ? null : styles.gone}
+            accessibilityLabel={t.loadMore}
+            aria-busy={loadingMore}
+          >
+            <ActivityIndicator animating={loadingMore} color={theme.components.progress.color} />
+          </View>
+          {onLoadMore ? (
+            <View style={loadingMore ? styles.gone : null}>
+              <AppButton variant="text" onPress={onLoadMore} accessibilityLabel={t.loadMore}>
+                {t.loadMore}
+              </AppButton>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={{ height: 24 }} />
+      )}
+    </View>
+  );
+});
+
 /**
  * The one paged list of the app: virtualised rows keyed by id, pull to
  * refresh (a refresh button on the web), the loading, error and empty
@@ -121,8 +170,6 @@ export function PagedList<T>({
   initialNumToRender = 12,
   testID,
 }: PagedListProps<T>) {
-  const t = useTexts(commonTexts);
-  const theme = useAppTheme();
   const bottom = useBottomInset();
   const pull = usePullRefresh(onRefresh);
   const viewport = useRef(0);
@@ -197,30 +244,6 @@ export function PagedList<T>({
     );
   }
 
-  // While pages follow, the spinner and "Load more" both stay in place and only take turns:
-  // drawing them afresh at every page would cost more than the page's own rows.
-  const footer =
-    hasMore || loadingMore ? (
-      <View style={styles.footer}>
-        <View
-          style={loadingMore ? null : styles.gone}
-          accessibilityLabel={t.loadMore}
-          aria-busy={loadingMore}
-        >
-          <ActivityIndicator animating={loadingMore} color={theme.components.progress.color} />
-        </View>
-        {onLoadMore ? (
-          <View style={loadingMore ? styles.gone : null}>
-            <AppButton variant="text" onPress={onLoadMore} accessibilityLabel={t.loadMore}>
-              {t.loadMore}
-            </AppButton>
-          </View>
-        ) : null}
-      </View>
-    ) : (
-      <View style={{ height: 24 }} />
-    );
-
   return (
     <FlatList
       data={items}
@@ -229,9 +252,12 @@ export function PagedList<T>({
       renderItem={renderRow}
       ListHeaderComponent={top}
       ListFooterComponent={
-        <View style={{ paddingBottom: bottom + endSpace }} testID="paged-list-end">
-          {footer}
-        </View>
+        <ListFooter
+          loadingMore={loadingMore}
+          hasMore={hasMore}
+          onLoadMore={onLoadMore}
+          endSpace={bottom + endSpace}
+        />
       }
       onScroll={onScroll}
       scrollEventThrottle={32}

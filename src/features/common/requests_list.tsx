@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -83,8 +83,8 @@ function FilterChip({
   );
 }
 
-/** The row of state filters above the list, scrolling sideways. */
-function FilterRow({
+/** The row of state filters above the list, scrolling sideways; drawn again only on a new filter. */
+const FilterRow = memo(function FilterRow({
   filter,
   onSelect,
 }: {
@@ -114,7 +114,7 @@ function FilterRow({
       </ScrollView>
     </View>
   );
-}
+});
 
 export interface RequestsListProps {
   bloc: RequestsBloc;
@@ -150,6 +150,10 @@ export function RequestsList({
     (value: LeaveState | undefined) => bloc.add(new RequestsFilterChanged(value)),
     [bloc],
   );
+  const refresh = useCallback(() => bloc.add(new RequestsRequested(true)), [bloc]);
+  const retry = useCallback(() => bloc.add(new RequestsRequested(false)), [bloc]);
+  const nextPage = useCallback(() => bloc.add(new RequestsNextPageRequested(false)), [bloc]);
+  const loadMore = useCallback(() => bloc.add(new RequestsNextPageRequested(true)), [bloc]);
   return (
     <PagedList
       testID="requests-list"
@@ -160,10 +164,10 @@ export function RequestsList({
       error={state.error}
       hasMore={state.hasMore}
       loadingMore={state.loadingMore}
-      onRefresh={() => bloc.add(new RequestsRequested(true))}
-      onRetry={() => bloc.add(new RequestsRequested(false))}
-      onEndReached={() => bloc.add(new RequestsNextPageRequested(false))}
-      onLoadMore={() => bloc.add(new RequestsNextPageRequested(true))}
+      onRefresh={refresh}
+      onRetry={retry}
+      onEndReached={nextPage}
+      onLoadMore={loadMore}
       header={<FilterRow filter={state.filter} onSelect={select} />}
       empty={<EmptyView icon="inbox" text={emptyText ?? t.emptyList} />}
       showMessage={showMessage}

@@ -59,6 +59,9 @@ export function BalanceInquiriesView({ bloc }: { bloc: BalanceInquiriesBloc }) {
     ),
     [answering, sandbox, answer],
   );
+  const refresh = useCallback(() => bloc.add(new BalanceInquiriesRequested(true)), [bloc]);
+  const retry = useCallback(() => bloc.add(new BalanceInquiriesRequested(false)), [bloc]);
+  const loadMore = useCallback(() => bloc.add(new BalanceInquiriesNextPage()), [bloc]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TitleBar title={t.title} />
@@ -71,9 +74,9 @@ export function BalanceInquiriesView({ bloc }: { bloc: BalanceInquiriesBloc }) {
         error={state.error}
         hasMore={state.hasMore}
         loadingMore={false}
-        onRefresh={() => bloc.add(new BalanceInquiriesRequested(true))}
-        onRetry={() => bloc.add(new BalanceInquiriesRequested(false))}
-        onLoadMore={() => bloc.add(new BalanceInquiriesNextPage())}
+        onRefresh={refresh}
+        onRetry={retry}
+        onLoadMore={loadMore}
         header={<View style={{ height: 8 }} />}
         empty={<EmptyView icon="help" text={t.empty} />}
         spacing={12}
