@@ -30,9 +30,11 @@ export const textStyles = StyleSheet.create({
 export type TextVariant = 'titleMedium' | 'titleSmall' | 'bodyMedium' | 'bodySmall' | 'labelSmall';
 
 /**
- * What the toolkit's text of `variant` starts from, for a plain text: its alignment, the
- * page's direction (a text of the other script keeps the page's side) and the variant's font.
+ * What the toolkit's text (of `variant`, when given) starts from, for a plain text: its
+ * alignment, the page's direction (a text of the other script keeps the page's side) and
+ * the variant's font.
  */
-export function textStyle(direction: TextDirection, variant: TextVariant): TextStyle[] {
-  return [textStyles.base, textStyles[direction], textStyles[variant]];
+export function textStyle(direction: TextDirection, variant?: TextVariant): TextStyle[] {
+  const start = [textStyles.base, textStyles[direction]];
+  return variant ? [...start, textStyles[variant]] : start;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/l10n';
 import { lerpCss } from '../../core/theme/color';
 import { useAppTheme } from '../../core/theme/theme_provider';
-import { textStyles } from '../../core/theme/text_styles';
+import { textStyle, textStyles } from '../../core/theme/text_styles';
 import {
   AMBER,
   ERROR_RED,
@@ -64,7 +64,7 @@ function chipColours(base: string, color: string): ChipColours {
     // The state colours are too light for small text on light surfaces; the label takes
     // the nearest shade that reads, the dot keeps the colour itself.
     colours = { tint: { backgroundColor: tint }, ink: { color: readableOn(color, tint) } };
-    // A theme changing colour by colour makes new pairs at every step; keep the last few.
+    // A theme changing colour by colour makes new pairs at every step; keep at most 64.
     if (chipColourCache.size >= 64) chipColourCache.clear();
     chipColourCache.set(key, colours);
   }
@@ -79,10 +79,7 @@ export function StatusChip({ label, color, background }: StatusChipProps) {
   return (
     <View style={[styles.chip, tint]} testID="status-chip">
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text
-        numberOfLines={1}
-        style={[textStyles.base, textStyles[direction], styles.label, textStyles.bold, ink]}
-      >
+      <Text numberOfLines={1} style={[textStyle(direction), styles.label, textStyles.bold, ink]}>
         {label}
       </Text>
     </View>
