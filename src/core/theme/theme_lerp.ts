@@ -1,5 +1,6 @@
 import { lerpCss } from './color';
 import type { AppColors, AppThemeData } from './app_theme';
+import { markPassingTheme } from './themed_styles';
 
 /** Every colour of the scheme and of the brand set interpolated; everything else is `to`'s. */
 export function lerpTheme(from: AppThemeData, to: AppThemeData, t: number): AppThemeData {
@@ -19,5 +20,5 @@ export function lerpTheme(from: AppThemeData, to: AppThemeData, t: number): AppT
     elevation[key] = lerpCss(from.colors.elevation[key], to.colors.elevation[key], t);
   }
   colors.elevation = elevation;
-  return { ...to, colors, brand: from.brand.lerp(to.brand, t) };
+  return markPassingTheme({ ...to, colors, brand: from.brand.lerp(to.brand, t) });
 }

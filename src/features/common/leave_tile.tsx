@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormat, useL10n, useTexts } from '../../core/l10n/l10n';
-import { useAppTheme, useBrand } from '../../core/theme/theme_provider';
+import { useAppTheme } from '../../core/theme/theme_provider';
+import { themedStyles } from '../../core/theme/themed_styles';
 import { textStyle, textStyles } from '../../core/theme/text_styles';
 import { ForwardChevron } from '../../core/widgets/common_widgets';
 import type { LeaveApplication } from '../../data/models/leave';
@@ -12,18 +13,14 @@ import { leaveColor, LeaveStatusChip } from './status_chip';
 
 /** The request's first day: day of the month over the month's short name. */
 function DateBadge({ from }: { from: Date | undefined }) {
-  const brand = useBrand();
-  const { colors } = useAppTheme();
+  const themed = tileStyles(useAppTheme());
   const { formatNumber, formatMonthShort, direction } = useFormat();
   return (
-    <View style={[styles.badge, { backgroundColor: brand.tint }]}>
-      {/* The scheme's primary: the brand colour in light, its readable form in dark. */}
-      <Text
-        style={[textStyle(direction, 'titleMedium'), textStyles.bold, { color: colors.primary }]}
-      >
+    <View style={[styles.badge, themed.badge]}>
+      <Text style={[textStyle(direction, 'titleMedium'), textStyles.bold, themed.day]}>
         {from ? formatNumber(from.getDate()) : '\u2013'}
       </Text>
-      <Text style={[textStyle(direction, 'labelSmall'), { color: colors.onSurfaceVariant }]}>
+      <Text style={[textStyle(direction, 'labelSmall'), themed.quiet]}>
         {from ? formatMonthShort(from) : ' '}
       </Text>
     </View>
@@ -63,7 +60,7 @@ export const LeaveTile = memo(function LeaveTile({
   const t = useTexts(requestTexts);
   const format = useFormat();
   const { l10n } = useL10n();
-  const { colors, components } = useAppTheme();
+  const themed = tileStyles(useAppTheme());
   const { title, subtitle } = leaveTileLines(application, manager, t, format);
   const status = AppLocalizationsX.leaveStatusLabel(l10n, application);
   return (
@@ -72,41 +69,25 @@ export const LeaveTile = memo(function LeaveTile({
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${subtitle}, ${status}`}
       testID={`leave-tile-${application.id}`}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: pressed ? colors.surfaceContainerHigh : components.card.backgroundColor,
-          borderRadius: components.card.borderRadius,
-          borderColor: components.card.borderColor,
-          borderWidth: components.card.borderWidth,
-        },
-      ]}
+      style={({ pressed }) => [styles.card, themed.card, pressed && themed.pressed]}
     >
       <View
         style={[
           styles.stripe,
-          { backgroundColor: leaveColor(application.state, application.approvalStage) },
+          stripeStyle(leaveColor(application.state, application.approvalStage)),
         ]}
       />
       <DateBadge from={application.fromDate} />
       <View style={styles.body}>
         <Text
           numberOfLines={1}
-          style={[
-            textStyle(format.direction, 'titleSmall'),
-            textStyles.bold,
-            { color: colors.onSurface },
-          ]}
+          style={[textStyle(format.direction, 'titleSmall'), textStyles.bold, themed.strong]}
         >
           {title}
         </Text>
         <Text
           numberOfLines={2}
-          style={[
-            textStyle(format.direction, 'bodySmall'),
-            styles.subtitle,
-            { color: colors.onSurfaceVariant },
-          ]}
+          style={[textStyle(format.direction, 'bodySmall'), styles.subtitle, themed.quiet]}
         >
           {subtitle}
         </Text>
@@ -116,6 +97,33 @@ export const LeaveTile = memo(function LeaveTile({
     </Pressable>
   );
 });
+
+const tileStyles = themedStyles((theme) => ({
+  card: {
+    backgroundColor: theme.components.card.backgroundColor,
+    borderRadius: theme.components.card.borderRadius,
+    borderColor: theme.components.card.borderColor,
+    borderWidth: theme.components.card.borderWidth,
+  },
+  pressed: { backgroundColor: theme.colors.surfaceContainerHigh },
+  badge: { backgroundColor: theme.brand.tint },
+  // The scheme's primary: the brand colour in light, its readable form in dark.
+  day: { color: theme.colors.primary },
+  strong: { color: theme.colors.onSurface },
+  quiet: { color: theme.colors.onSurfaceVariant },
+}));
+
+// The stripe takes one of the few status colours.
+const stripeStyles = new Map<string, { backgroundColor: string }>();
+
+function stripeStyle(colour: string) {
+  let style = stripeStyles.get(colour);
+  if (!style) {
+    style = StyleSheet.create({ stripe: { backgroundColor: colour } }).stripe;
+    stripeStyles.set(colour, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/l10n';
 import { lerpCss } from '../../core/theme/color';
 import { useAppTheme } from '../../core/theme/theme_provider';
+import { isPassingTheme } from '../../core/theme/themed_styles';
 import { textStyle, textStyles } from '../../core/theme/text_styles';
 import {
   AMBER,
@@ -51,19 +52,29 @@ export interface StatusChipProps {
   background?: string;
 }
 
-type ChipColours = { tint: { backgroundColor: string }; ink: { color: string } };
+type ChipColours = {
+  tint: { backgroundColor: string };
+  ink: { color: string };
+  dot: { backgroundColor: string };
+};
 
-// A list draws the same few chips hundreds of times; their colours are worked out once.
+// A list draws the same few chips hundreds of times; their colours are worked out once, as
+// compiled styles (the steps of a theme's fade keep theirs inline).
 const chipColourCache = new Map<string, ChipColours>();
 
-function chipColours(base: string, color: string): ChipColours {
-  const key = `${base} ${color}`;
+function chipColours(base: string, color: string, passing: boolean): ChipColours {
+  const key = `${base} ${color} ${passing}`;
   let colours = chipColourCache.get(key);
   if (!colours) {
     const tint = lerpCss(base, color, 0.12);
     // The state colours are too light for small text on light surfaces; the label takes
     // the nearest shade that reads, the dot keeps the colour itself.
-    colours = { tint: { backgroundColor: tint }, ink: { color: readableOn(color, tint) } };
+    const made = {
+      tint: { backgroundColor: tint },
+      ink: { color: readableOn(color, tint) },
+      dot: { backgroundColor: color },
+    };
+    colours = passing ? made : StyleSheet.create(made);
     // A theme changing colour by colour makes new pairs at every step; keep at most 64.
     if (chipColourCache.size >= 64) chipColourCache.clear();
     chipColourCache.set(key, colours);
@@ -75,10 +86,14 @@ function chipColours(base: string, color: string): ChipColours {
 export function StatusChip({ label, color, background }: StatusChipProps) {
   const theme = useAppTheme();
   const { direction } = useL10n();
-  const { tint, ink } = chipColours(background ?? theme.colors.surface, color);
+  const { tint, ink, dot } = chipColours(
+    background ?? theme.colors.surface,
+    color,
+    isPassingTheme(theme),
+  );
   return (
     <View style={[styles.chip, tint]} testID="status-chip">
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View style={[styles.dot, dot]} />
       <Text numberOfLines={1} style={[textStyle(direction), styles.label, textStyles.bold, ink]}>
         {label}
       </Text>

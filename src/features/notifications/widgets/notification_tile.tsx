@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../core/icons/app_icon';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
-import { useAppTheme, useBrand } from '../../../core/theme/theme_provider';
+import { useAppTheme } from '../../../core/theme/theme_provider';
+import { themedStyles } from '../../../core/theme/themed_styles';
 import { textStyle, textStyles } from '../../../core/theme/text_styles';
 import type { BrandColors } from '../../../core/theme/brand_colors';
 import {
@@ -57,12 +58,12 @@ export const NotificationTile = memo(function NotificationTile({
   const t = useTexts(notificationsTexts);
   const { l10n, formatRelative, direction } = useL10n();
   const theme = useAppTheme();
-  const brand = useBrand();
+  const brand = theme.brand;
+  const themed = tileStyles(theme);
   const look = eventLook(notification.event, brand);
   const title = notification.title ?? AppLocalizationsX.notificationEvent(l10n, notification.event);
   const when = formatRelative(notification.createdAt);
   const unread = !notification.read;
-  const card = theme.components.card;
   const label = [unread ? t.unread : undefined, title, notification.body, when]
     .filter(Boolean)
     .join('. ');
@@ -74,13 +75,9 @@ export const NotificationTile = memo(function NotificationTile({
       testID={`notification-${notification.id}`}
       style={({ pressed }) => [
         styles.card,
-        {
-          backgroundColor: unread ? brand.tint : card.backgroundColor,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.borderRadius,
-          opacity: pressed ? 0.85 : 1,
-        },
+        themed.card,
+        unread && themed.unread,
+        pressed && styles.pressed,
       ]}
     >
       <IconTile icon={look.icon} color={look.color} size={44} />
@@ -91,33 +88,41 @@ export const NotificationTile = memo(function NotificationTile({
               textStyle(direction, 'titleSmall'),
               styles.title,
               unread ? textStyles.extraBold : textStyles.semiBold,
-              { color: theme.colors.onSurface },
+              themed.strong,
             ]}
           >
             {title}
           </Text>
-          {unread ? (
-            <View style={[styles.dot, { backgroundColor: brand.accent }]} testID="unread-dot" />
-          ) : null}
+          {unread ? <View style={[styles.dot, themed.dot]} testID="unread-dot" /> : null}
         </View>
         {notification.body ? (
-          <Text style={[textStyle(direction, 'bodyMedium'), { color: theme.colors.onSurface }]}>
+          <Text style={[textStyle(direction, 'bodyMedium'), themed.strong]}>
             {notification.body}
           </Text>
         ) : null}
         {when ? (
-          <Text
-            style={[textStyle(direction, 'bodySmall'), { color: theme.colors.onSurfaceVariant }]}
-          >
-            {when}
-          </Text>
+          <Text style={[textStyle(direction, 'bodySmall'), themed.quiet]}>{when}</Text>
         ) : null}
       </View>
     </Pressable>
   );
 });
 
+const tileStyles = themedStyles((theme) => ({
+  card: {
+    backgroundColor: theme.components.card.backgroundColor,
+    borderColor: theme.components.card.borderColor,
+    borderWidth: theme.components.card.borderWidth,
+    borderRadius: theme.components.card.borderRadius,
+  },
+  unread: { backgroundColor: theme.brand.tint },
+  dot: { backgroundColor: theme.brand.accent },
+  strong: { color: theme.colors.onSurface },
+  quiet: { color: theme.colors.onSurfaceVariant },
+}));
+
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 14 },
   texts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
