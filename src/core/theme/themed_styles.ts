@@ -16,6 +16,14 @@ export function isPassingTheme(theme: AppThemeData): boolean {
   return passingThemes.has(theme);
 }
 
+/** `styles` compiled, unless they belong to a step of a fade, whose styles stay inline. */
+export function compiledFor<T extends StyleSheet.NamedStyles<T>>(
+  theme: AppThemeData,
+  styles: T,
+): T {
+  return isPassingTheme(theme) ? styles : StyleSheet.create(styles);
+}
+
 /**
  * Styles made from the theme, once per theme, for what is drawn many times over (the rows of
  * long lists). They are compiled: on the web a compiled style is a shared class, where an
@@ -29,9 +37,21 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   return (theme) => {
     let styles = made.get(theme);
     if (!styles) {
-      styles = isPassingTheme(theme) ? make(theme) : StyleSheet.create(make(theme));
+      styles = compiledFor(theme, make(theme));
       made.set(theme, styles);
     }
     return styles;
   };
 }
+
+/** The app's card surface and the two text colours on it, for rows drawn many times over. */
+export const cardStyles = themedStyles((theme) => ({
+  card: {
+    backgroundColor: theme.components.card.backgroundColor,
+    borderRadius: theme.components.card.borderRadius,
+    borderColor: theme.components.card.borderColor,
+    borderWidth: theme.components.card.borderWidth,
+  },
+  strong: { color: theme.colors.onSurface },
+  quiet: { color: theme.colors.onSurfaceVariant },
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormat, useL10n, useTexts } from '../../core/l10n/l10n';
 import { useAppTheme } from '../../core/theme/theme_provider';
-import { themedStyles } from '../../core/theme/themed_styles';
+import { cardStyles, themedStyles } from '../../core/theme/themed_styles';
 import { textStyle, textStyles } from '../../core/theme/text_styles';
 import { ForwardChevron } from '../../core/widgets/common_widgets';
 import type { LeaveApplication } from '../../data/models/leave';
@@ -13,14 +13,15 @@ import { leaveColor, LeaveStatusChip } from './status_chip';
 
 /** The request's first day: day of the month over the month's short name. */
 function DateBadge({ from }: { from: Date | undefined }) {
-  const themed = tileStyles(useAppTheme());
+  const theme = useAppTheme();
+  const themed = tileStyles(theme);
   const { formatNumber, formatMonthShort, direction } = useFormat();
   return (
     <View style={[styles.badge, themed.badge]}>
       <Text style={[textStyle(direction, 'titleMedium'), textStyles.bold, themed.day]}>
         {from ? formatNumber(from.getDate()) : '\u2013'}
       </Text>
-      <Text style={[textStyle(direction, 'labelSmall'), themed.quiet]}>
+      <Text style={[textStyle(direction, 'labelSmall'), cardStyles(theme).quiet]}>
         {from ? formatMonthShort(from) : ' '}
       </Text>
     </View>
@@ -60,7 +61,9 @@ export const LeaveTile = memo(function LeaveTile({
   const t = useTexts(requestTexts);
   const format = useFormat();
   const { l10n } = useL10n();
-  const themed = tileStyles(useAppTheme());
+  const theme = useAppTheme();
+  const card = cardStyles(theme);
+  const themed = tileStyles(theme);
   const { title, subtitle } = leaveTileLines(application, manager, t, format);
   const status = AppLocalizationsX.leaveStatusLabel(l10n, application);
   return (
@@ -69,7 +72,7 @@ export const LeaveTile = memo(function LeaveTile({
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${subtitle}, ${status}`}
       testID={`leave-tile-${application.id}`}
-      style={({ pressed }) => [styles.card, themed.card, pressed && themed.pressed]}
+      style={({ pressed }) => [styles.card, card.card, pressed && themed.pressed]}
     >
       <View
         style={[
@@ -81,13 +84,13 @@ export const LeaveTile = memo(function LeaveTile({
       <View style={styles.body}>
         <Text
           numberOfLines={1}
-          style={[textStyle(format.direction, 'titleSmall'), textStyles.bold, themed.strong]}
+          style={[textStyle(format.direction, 'titleSmall'), textStyles.bold, card.strong]}
         >
           {title}
         </Text>
         <Text
           numberOfLines={2}
-          style={[textStyle(format.direction, 'bodySmall'), styles.subtitle, themed.quiet]}
+          style={[textStyle(format.direction, 'bodySmall'), styles.subtitle, card.quiet]}
         >
           {subtitle}
         </Text>
@@ -99,18 +102,10 @@ export const LeaveTile = memo(function LeaveTile({
 });
 
 const tileStyles = themedStyles((theme) => ({
-  card: {
-    backgroundColor: theme.components.card.backgroundColor,
-    borderRadius: theme.components.card.borderRadius,
-    borderColor: theme.components.card.borderColor,
-    borderWidth: theme.components.card.borderWidth,
-  },
   pressed: { backgroundColor: theme.colors.surfaceContainerHigh },
   badge: { backgroundColor: theme.brand.tint },
   // The scheme's primary: the brand colour in light, its readable form in dark.
   day: { color: theme.colors.primary },
-  strong: { color: theme.colors.onSurface },
-  quiet: { color: theme.colors.onSurfaceVariant },
 }));
 
 // The stripe takes one of the few status colours.

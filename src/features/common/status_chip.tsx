@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/l10n';
 import { lerpCss } from '../../core/theme/color';
 import { useAppTheme } from '../../core/theme/theme_provider';
-import { isPassingTheme } from '../../core/theme/themed_styles';
+import type { AppThemeData } from '../../core/theme/app_theme';
+import { compiledFor, isPassingTheme } from '../../core/theme/themed_styles';
 import { textStyle, textStyles } from '../../core/theme/text_styles';
 import {
   AMBER,
@@ -62,19 +63,18 @@ type ChipColours = {
 // compiled styles (the steps of a theme's fade keep theirs inline).
 const chipColourCache = new Map<string, ChipColours>();
 
-function chipColours(base: string, color: string, passing: boolean): ChipColours {
-  const key = `${base} ${color} ${passing}`;
+function chipColours(theme: AppThemeData, base: string, color: string): ChipColours {
+  const key = `${base} ${color} ${isPassingTheme(theme)}`;
   let colours = chipColourCache.get(key);
   if (!colours) {
     const tint = lerpCss(base, color, 0.12);
     // The state colours are too light for small text on light surfaces; the label takes
     // the nearest shade that reads, the dot keeps the colour itself.
-    const made = {
+    colours = compiledFor(theme, {
       tint: { backgroundColor: tint },
       ink: { color: readableOn(color, tint) },
       dot: { backgroundColor: color },
-    };
-    colours = passing ? made : StyleSheet.create(made);
+    });
     // A theme changing colour by colour makes new pairs at every step; keep at most 64.
     if (chipColourCache.size >= 64) chipColourCache.clear();
     chipColourCache.set(key, colours);
@@ -86,11 +86,7 @@ function chipColours(base: string, color: string, passing: boolean): ChipColours
 export function StatusChip({ label, color, background }: StatusChipProps) {
   const theme = useAppTheme();
   const { direction } = useL10n();
-  const { tint, ink, dot } = chipColours(
-    background ?? theme.colors.surface,
-    color,
-    isPassingTheme(theme),
-  );
+  const { tint, ink, dot } = chipColours(theme, background ?? theme.colors.surface, color);
   return (
     <View style={[styles.chip, tint]} testID="status-chip">
       <View style={[styles.dot, dot]} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../../core/icons/app_icon';
 import { useL10n, useTexts } from '../../../core/l10n/l10n';
 import { useAppTheme } from '../../../core/theme/theme_provider';
-import { themedStyles } from '../../../core/theme/themed_styles';
+import { cardStyles, themedStyles } from '../../../core/theme/themed_styles';
 import { textStyle, textStyles } from '../../../core/theme/text_styles';
 import type { BrandColors } from '../../../core/theme/brand_colors';
 import {
@@ -59,6 +59,7 @@ export const NotificationTile = memo(function NotificationTile({
   const { l10n, formatRelative, direction } = useL10n();
   const theme = useAppTheme();
   const brand = theme.brand;
+  const card = cardStyles(theme);
   const themed = tileStyles(theme);
   const look = eventLook(notification.event, brand);
   const title = notification.title ?? AppLocalizationsX.notificationEvent(l10n, notification.event);
@@ -75,7 +76,7 @@ export const NotificationTile = memo(function NotificationTile({
       testID={`notification-${notification.id}`}
       style={({ pressed }) => [
         styles.card,
-        themed.card,
+        card.card,
         unread && themed.unread,
         pressed && styles.pressed,
       ]}
@@ -88,7 +89,7 @@ export const NotificationTile = memo(function NotificationTile({
               textStyle(direction, 'titleSmall'),
               styles.title,
               unread ? textStyles.extraBold : textStyles.semiBold,
-              themed.strong,
+              card.strong,
             ]}
           >
             {title}
@@ -96,29 +97,17 @@ export const NotificationTile = memo(function NotificationTile({
           {unread ? <View style={[styles.dot, themed.dot]} testID="unread-dot" /> : null}
         </View>
         {notification.body ? (
-          <Text style={[textStyle(direction, 'bodyMedium'), themed.strong]}>
-            {notification.body}
-          </Text>
+          <Text style={[textStyle(direction, 'bodyMedium'), card.strong]}>{notification.body}</Text>
         ) : null}
-        {when ? (
-          <Text style={[textStyle(direction, 'bodySmall'), themed.quiet]}>{when}</Text>
-        ) : null}
+        {when ? <Text style={[textStyle(direction, 'bodySmall'), card.quiet]}>{when}</Text> : null}
       </View>
     </Pressable>
   );
 });
 
 const tileStyles = themedStyles((theme) => ({
-  card: {
-    backgroundColor: theme.components.card.backgroundColor,
-    borderColor: theme.components.card.borderColor,
-    borderWidth: theme.components.card.borderWidth,
-    borderRadius: theme.components.card.borderRadius,
-  },
   unread: { backgroundColor: theme.brand.tint },
   dot: { backgroundColor: theme.brand.accent },
-  strong: { color: theme.colors.onSurface },
-  quiet: { color: theme.colors.onSurfaceVariant },
 }));
 
 const styles = StyleSheet.create({
