@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import { useL10n } from '../l10n/l10n';
 import { AppTheme } from './app_theme';
 import { PresentationRoot } from './presentation_root';
@@ -41,6 +41,23 @@ describe('PresentationRoot', () => {
     );
     expect(screen.getByTestId('probe').props.children).toBe('#f4f6f8 #eec377 rtl');
     expect(screen.getByLabelText('إعادة المحاولة')).toBeTruthy();
+  });
+
+  test('a control handed the current theme as its own gets that theme, not a deep copy', () => {
+    // Paper's buttons pass their theme on to their ripple; a copy per button made every
+    // button's first draw merge the whole theme.
+    const seen: object[] = [];
+    function Handed() {
+      const current = useTheme();
+      seen.push(current, useTheme(current));
+      return null;
+    }
+    render(
+      <PresentationRoot locale="ar" theme={light}>
+        <Handed />
+      </PresentationRoot>,
+    );
+    expect(seen[1]).toBe(seen[0]);
   });
 
   test('a new theme is blended in and settles on the target', async () => {
