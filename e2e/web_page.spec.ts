@@ -95,4 +95,34 @@ test.describe('the page', () => {
     ).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.fonts.check('16px Tajawal_800ExtraBold'))).toBe(true);
   });
+
+  test('the scripts the sign-in screen runs are compiled ahead, the later steps as they are called', async ({
+    page,
+    request,
+  }) => {
+    const scripts = new Map<string, string>();
+    page.on('response', async (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.set(path, await response.text());
+    });
+    const laterSteps = page.waitForResponse((response) =>
+      /\/later_steps-[0-9a-f]+\.js$/.test(response.url()),
+    );
+    await page.goto('/login');
+    await expect(page.getByLabel(words.ar.username, { exact: true })).toBeVisible();
+    // The screen fetches its later steps (the code form, the dialogs) on its own, soon after.
+    await (await laterSteps).finished();
+    const html = await (await request.get('/login')).text();
+    const pageScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+    const named = (name: string) =>
+      [...scripts.keys()].filter((path) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
+    expect(pageScripts.length).toBeGreaterThan(0);
+    expect(named('login_page')).toHaveLength(1);
+    await expect.poll(() => named('later_steps').length).toBe(1);
+    const hinted = (path: string) =>
+      scripts.get(path)?.startsWith('//# allFunctionsCalledOnLoad\n');
+    for (const path of [...pageScripts, ...named('login_page')])
+      expect(hinted(path), path).toBe(true);
+    expect(hinted(named('later_steps')[0])).toBe(false);
+  });
 });

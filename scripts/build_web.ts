@@ -2,7 +2,7 @@
 // inlined EXPO_PUBLIC_* values in its cache, so a cached build could ship another build's
 // HR API origin), then the page's own head: Content-Security-Policy, favicon, the fonts as
 // WOFF2 with their preloads, the early configuration request and reads of the stored
-// session, and every text file
+// session, the scripts of the first screen marked for eager compilation, and every text file
 // precompressed as brotli and gzip for the static server.
 //
 //   npm run build:web                          -> dist/
@@ -61,6 +61,13 @@ const PRELOADED_FONTS = new Set([
 
 /** The chunk of each page that can be the first screen, by the module that holds it. */
 const FIRST_SCREEN_CHUNKS = { signedOut: 'login_page', signedIn: 'app_shell', locked: 'lock_page' };
+
+/**
+ * V8's file-wide compile hint. A script that starts with it is compiled whole on a background
+ * thread while it streams in, instead of function by function on the main thread as each is
+ * first called; for the code the first screen runs, that is nearly all of it.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const COMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json', '.txt', '.map']);
 
@@ -164,6 +171,31 @@ function firstScreenScripts(outDir: string) {
   };
 }
 
+/** The scripts index.html starts with (the Metro runtime and the entry bundle). */
+function pageScripts(html: string) {
+  return [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+}
+
+/**
+ * Puts the compile hint at the top of each script in `urls`. A source map next to a script
+ * moves down by the added line.
+ */
+function markForEagerCompile(outDir: string, urls: readonly string[]) {
+  for (const url of urls) {
+    const file = join(outDir, url);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 function precompress(dir: string) {
   for (const name of readdirSync(dir)) {
     const file = join(dir, name);
@@ -225,6 +257,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     forcedEnvironment: env.EXPO_PUBLIC_FORCED_ENVIRONMENT ?? '',
   };
   const origin = checkApiOrigin(buildSettings.apiOrigin);
+  const firstScreens = firstScreenScripts(outDir);
   // The page's own start: the configuration request and the first screen's code, and the
   // reads of the stored session, all under way while the bundle arrives.
   const early = options.baseline
@@ -233,12 +266,21 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
         earlyConfigScript(
           buildSettings,
           { version: AppConfig.version, platform: AppConfig.platform },
-          firstScreenScripts(outDir),
+          firstScreens,
         ),
         earlySecretsScript(),
       ]
         .filter((script) => script !== undefined)
         .join('\n');
+
+  if (!options.baseline) {
+    markForEagerCompile(outDir, [
+      ...pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8')),
+      ...firstScreens.signedOut,
+      ...firstScreens.signedIn,
+      ...firstScreens.locked,
+    ]);
+  }
 
   const fonts = await writeFonts(outDir);
   // Named by its content, so the browser keeps it instead of asking again at each new title.
