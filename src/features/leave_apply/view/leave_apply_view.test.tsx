@@ -55,8 +55,8 @@ async function showForm(locale = 'en') {
       <LeaveApplyView bloc={bloc} onTrack={() => {}} onDone={() => {}} />
     </TestFrame>,
   );
-  bloc.add(new LeaveApplyStarted());
   await act(async () => {
+    bloc.add(new LeaveApplyStarted());
     await scope.get(AuthBloc).settled();
     await bloc.settled();
   });
@@ -64,8 +64,10 @@ async function showForm(locale = 'en') {
 }
 
 async function send(bloc: LeaveApplyBloc, event: Parameters<LeaveApplyBloc['add']>[0]) {
-  bloc.add(event);
-  await act(() => bloc.settled());
+  await act(async () => {
+    bloc.add(event);
+    await bloc.settled();
+  });
 }
 
 const today = () => {

@@ -59,8 +59,8 @@ async function showOverview(locale = 'en') {
       />
     </TestFrame>,
   );
-  bloc.add(new LeavesRequested());
   await act(async () => {
+    bloc.add(new LeavesRequested());
     await scope.get(AuthBloc).settled();
     await bloc.settled();
   });

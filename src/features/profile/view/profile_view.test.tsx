@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { AppState, Dimensions, Linking } from 'react-native';
+import { AccessibilityInfo, AppState, Dimensions, Linking } from 'react-native';
 
 import type { Scope } from '../../../app/scope_context';
 import {
@@ -15,6 +15,9 @@ import { ProfilePage } from './profile_page';
 // The clipboard and the device's owner check are device facilities a test cannot have.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const setString = jest.mocked(Clipboard.setStringAsync);
+// The screen's fades would go on, on timers of their own, after each test has looked; with
+// reduced motion, as a user may ask for, what they show is simply there.
+jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 
 const IBAN = 'SA44 2000 0001 2345 6789 1234';
 const sections = [
