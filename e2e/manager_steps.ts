@@ -129,6 +129,8 @@ const dayAfter = (day: string, n: number) =>
 /**
  * Applies as `employee` for `days` working days of `leaveType` (the server's type name), in a
  * stretch well clear of the sample requests; the range grows until the server counts `days`.
+ * The stretch starts on a working day, whatever today's weekday: a start on the weekend would
+ * make it longer than the count needs, past a type's longest run for a large count.
  */
 export async function applyThroughApi(
   employee: HrApiUser,
@@ -137,19 +139,20 @@ export async function applyThroughApi(
   aheadDays = 200,
 ): Promise<ApplicationJson> {
   const today = new Date().toISOString().slice(0, 10);
-  const from = dayAfter(today, aheadDays);
+  const preview = async (from: string, to: string) => {
+    const input = { leave_type: leaveType, from_date: from, to_date: to, half_day: false };
+    const answer = await employee.call<{ total_days: number }>('POST', '/leave/preview', input);
+    if (answer.status !== 200) throw new Error(`preview: ${answer.status} ${answer.error?.code}`);
+    return { input, totalDays: answer.data.total_days };
+  };
+  let from = dayAfter(today, aheadDays);
+  for (let step = 0; step < 14 && (await preview(from, from)).totalDays === 0; step++) {
+    from = dayAfter(from, 1);
+  }
   for (let span = 0; span < 40; span++) {
-    const input = {
-      leave_type: leaveType,
-      from_date: from,
-      to_date: dayAfter(from, span),
-      half_day: false,
-    };
-    const preview = await employee.call<{ total_days: number }>('POST', '/leave/preview', input);
-    if (preview.status !== 200)
-      throw new Error(`preview: ${preview.status} ${preview.error?.code}`);
-    if (preview.data.total_days < days) continue;
-    if (preview.data.total_days > days) break;
+    const { input, totalDays } = await preview(from, dayAfter(from, span));
+    if (totalDays < days) continue;
+    if (totalDays > days) break;
     const created = await employee.call<ApplicationJson>(
       'POST',
       '/leave/applications',
