@@ -161,6 +161,7 @@ export function seedHistory(db: Db, nowMs: number): void {
   db.prepare("INSERT INTO counters (name, value) VALUES ('application', ?)").run(seq);
   // Notifications are inserted oldest first, so their ids follow time as in a live inbox.
   notifications.forEach((fn) => fn());
+  keepNewestNewsUnread(db);
   seedInquiries(db, nowMs);
   reorderNotifications(db);
 }
@@ -207,6 +208,20 @@ function historyNotifications(
       row.approval_stage === 'administration' ? row.admin_approver_id : row.leave_approver_id;
     notifyLeave(db, row, 'reminder', waitingWith, true, isoTime(nowMs - 5_400_000));
   }
+}
+
+/**
+ * Leaves each employee's newest notification about their own requests unread. Which of them
+ * fall in the last few days shifts with the weekday the sample data is made on; without this,
+ * an inbox could hold no news at all on some days.
+ */
+function keepNewestNewsUnread(db: Db): void {
+  db.exec(`UPDATE notifications SET read_at = NULL WHERE id IN (
+    SELECT id FROM (
+      SELECT n.id, row_number() OVER (PARTITION BY n.employee_id ORDER BY n.created_at DESC, n.id DESC) AS rank
+      FROM notifications n JOIN applications a ON a.id = n.leave_id AND a.employee_id = n.employee_id
+    ) WHERE rank = 1
+  )`);
 }
 
 /** Rewrites notification ids in time order (the inbox pages by id). */
