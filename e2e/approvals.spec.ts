@@ -8,6 +8,7 @@ import {
   EMPLOYEES,
   HrApiUser,
   layouts,
+  leaveAtMost,
   openManagerShell,
   remainingOf,
   SUPPORT_MANAGER,
@@ -266,7 +267,7 @@ for (const language of ['ar', 'en'] as const) {
       const sara = await HrApiUser.signIn(hrApi.origin, EMPLOYEES.sara, language);
       const ahmed = await HrApiUser.signIn(hrApi.origin, EMPLOYEES.ahmed, language);
       const unknown = await applyThroughApi(lama, w.annual, 2);
-      const saraLeft = await remainingOf(sara, w.annual);
+      const saraLeft = await leaveAtMost(sara, w.annual);
       const allOfIt = await applyThroughApi(sara, w.annual, saraLeft);
       const ahmedLeft = await remainingOf(ahmed, w.annual);
       const tooMuch = await applyThroughApi(ahmed, w.annual, Math.floor(ahmedLeft / 2) + 1);

@@ -166,6 +166,25 @@ export async function applyThroughApi(
   throw new Error(`no stretch from ${from} holds ${days} working days of ${leaveType}`);
 }
 
+/**
+ * Leaves the employee at most `most` remaining days of a type, booking what is above it as
+ * requests of their own further ahead, so that one request can then take all that is left. A
+ * request's longest run is 30 days, weekends and holidays included: 21 working days fit only
+ * when no holiday falls among them. Gives the days left.
+ */
+export async function leaveAtMost(
+  employee: HrApiUser,
+  leaveType: string,
+  most = 15,
+): Promise<number> {
+  let left = await remainingOf(employee, leaveType);
+  for (let aheadDays = 260; left > most; aheadDays += 35) {
+    await applyThroughApi(employee, leaveType, Math.min(left - most, most), aheadDays);
+    left = await remainingOf(employee, leaveType);
+  }
+  return left;
+}
+
 /** The employee's remaining days of a type, as the leave form would see them. */
 export async function remainingOf(employee: HrApiUser, leaveType: string): Promise<number> {
   const types =
