@@ -69,7 +69,8 @@ describe('reading', () => {
     expect(balance.items.map((i) => i.leaveType)).toContain(annual);
 
     const input = await countedDay(30);
-    const preview = employee.sent.find((r) => r.path === '/leave/preview');
+    // The last preview is the one for the day found; days before it may have been weekends.
+    const preview = employee.sent.filter((r) => r.path === '/leave/preview').at(-1);
     expect(preview?.body).toEqual(input.toJson());
     expect(preview?.headers['Idempotency-Key']).toBeUndefined();
   });
