@@ -1,12 +1,14 @@
-import { openDatabase, recreateSchema } from '../db/schema';
-import { seedMount } from '../seed';
+import { Mount } from '../mount';
 
-/** The sample data as a server started at `nowMs` makes it. */
+/** The sample data of a test server started at `nowMs`, made as the server makes it. */
 function sampleData(nowMs: number) {
-  const db = openDatabase(':memory:', 'live');
-  recreateSchema(db);
-  seedMount(db, nowMs, 'sample-password');
-  return db;
+  return new Mount({
+    name: 'sandbox',
+    dataDir: ':memory:',
+    clock: () => nowMs,
+    accessTtlSeconds: 900,
+    samplePassword: 'sample-password',
+  }).db;
 }
 
 describe('the sample data', () => {
