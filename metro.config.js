@@ -14,6 +14,9 @@ const toolkitIconFont = require.resolve('./src/core/icons/toolkit_icon_font.tsx'
 // On the web the toolkits' colour library is the lean module that does what they ask of it
 // (src/core/theme/toolkit_color.ts): the first screen loads no colour models it never uses.
 const toolkitColor = require.resolve('./src/core/theme/toolkit_color.ts');
+// On the web the drawings' elements are the page's own SVG elements, made directly
+// (src/core/toolkit/dom_svg.tsx), not through the vector library's per-element classes.
+const domSvg = require.resolve('./src/core/toolkit/dom_svg.tsx');
 // Nothing draws the toolkit's animated lists at start, and they bring the whole virtualised
 // list code; on the web they load when first drawn (src/core/toolkit/).
 const animatedModule = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
@@ -35,6 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && platform === 'web') {
     return { type: 'sourceFile', filePath: toolkitColor };
+  }
+  if (moduleName === 'react-native-svg' && platform === 'web') {
+    return { type: 'sourceFile', filePath: domSvg };
   }
   if (
     platform === 'web' &&
