@@ -140,6 +140,10 @@ test.describe('two tabs of one browser', () => {
     pageErrors,
   }) => {
     const second = await twoSignedInTabs(page, context, pageErrors);
+    // Both tabs' first requests are answered before the session ends, so the first tab's
+    // reload, not a request already on its way, is what meets the end.
+    await page.waitForLoadState('networkidle');
+    await second.waitForLoadState('networkidle');
     await hrApi.revokeSessions('live');
 
     // Only the first tab asks the server.

@@ -106,6 +106,10 @@ for (const language of ['ar', 'en'] as const) {
       await openSignIn(page, language);
       await signInWithPassword(page, language, EMPLOYEE);
       await expect(page).toHaveURL(/\/profile$/);
+      // The home's first requests are answered first: one still on its way when the session
+      // ends would sign this page out while it reloads, and the reload would find the store
+      // half cleared.
+      await page.waitForLoadState('networkidle');
       await hrApi.revokeSessions('live');
       // The next request meets the revoked session.
       await page.reload();
