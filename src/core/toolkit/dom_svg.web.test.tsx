@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import * as library from 'react-native-svg';
 
 import { decorativeProps } from '../icons/decorative';
@@ -16,6 +15,65 @@ function markup(draw: (e: Elements) => ReactNode, elements: Elements): string {
   unmount();
   return html;
 }
+
+/**
+ * What the app's own drawing leaves in the document when the vector library is the library
+ * itself, or this module as the web build makes it. `draw` takes its components from the
+ * module registry it runs in.
+ */
+function drawnByApp(lean: boolean, draw: () => ReactNode): string {
+  let html = '';
+  jest.isolateModules(() => {
+    if (lean) jest.doMock('react-native-svg', () => jest.requireActual('./dom_svg'));
+    const { domRoot: root } =
+      jest.requireActual<typeof import('../testing/dom_root')>('../testing/dom_root');
+    const { container, render, unmount } = root();
+    render(draw());
+    html = container.innerHTML;
+    unmount();
+  });
+  jest.dontMock('react-native-svg');
+  return html;
+}
+
+const appDrawings: [string, () => ReactNode][] = [
+  [
+    'a gradient filling its parent',
+    () => {
+      const { GradientFill } = jest.requireActual<typeof import('../widgets/gradient_fill')>(
+        '../widgets/gradient_fill',
+      );
+      return (
+        <GradientFill
+          gradient={{
+            colors: ['#1d344e', '#2b4a6b'],
+            stops: [0, 1],
+            start: { x: 0, y: 0 },
+            end: { x: 1, y: 1 },
+          }}
+        />
+      );
+    },
+  ],
+  [
+    "the loader's track and arc",
+    () => {
+      const { BelqoraLoader } = jest.requireActual<typeof import('../widgets/belqora_loader')>(
+        '../widgets/belqora_loader',
+      );
+      const { AppTheme } =
+        jest.requireActual<typeof import('../theme/app_theme')>('../theme/app_theme');
+      const { PresentationRoot } = jest.requireActual<typeof import('../theme/presentation_root')>(
+        '../theme/presentation_root',
+      );
+      return (
+        <PresentationRoot locale="ar" theme={AppTheme.build(0xffeec377, 'light', 0xff1d344e, null)}>
+          <BelqoraLoader size={48} onDark />
+        </PresentationRoot>
+      );
+    },
+  ],
+];
 
 const drawings: [string, (e: Elements) => ReactNode][] = [
   [
@@ -60,41 +118,6 @@ const drawings: [string, (e: Elements) => ReactNode][] = [
     ),
   ],
   [
-    'a gradient filling its parent',
-    ({ Svg, Defs, LinearGradient, Stop, Rect }) => (
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="none"
-        pointerEvents="none"
-      >
-        <Defs>
-          <LinearGradient id="g1" x1={1} y1={0} x2={0} y2={1}>
-            <Stop offset={0} stopColor="#1d344e" />
-            <Stop offset={1} stopColor="#2b4a6b" stopOpacity={0.5} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill="url(#g1)" />
-      </Svg>
-    ),
-  ],
-  [
-    "the loader's track and arc",
-    ({ Svg, Circle, Path }) => (
-      <Svg width={48} height={48} style={StyleSheet.absoluteFill}>
-        <Circle cx={24} cy={24} r={21} stroke="rgba(255, 255, 255, 0.14)" strokeWidth={3} />
-        <Path
-          d="M 24 3 A 21 21 0 0 1 45 24"
-          stroke="#eec377"
-          strokeWidth={3}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
-    ),
-  ],
-  [
     'a group placed by x and y ahead of its own transform',
     ({ Svg, G, Line }) => (
       <Svg width={10} height={10}>
@@ -112,6 +135,12 @@ describe('the web drawing elements draw what the vector library draws', () => {
     const expected = markup(draw, library as unknown as Elements).replace(/ translate="[^"]*"/, '');
     expect(expected).toContain('<svg');
     expect(markup(draw, lean as unknown as Elements)).toBe(expected);
+  });
+
+  test.each(appDrawings)('the app draws %s', (_, draw) => {
+    const expected = drawnByApp(false, draw);
+    expect(expected).toContain('<svg');
+    expect(drawnByApp(true, draw)).toBe(expected);
   });
 
   // Any of the library's elements works where the web build takes these in its place; its
