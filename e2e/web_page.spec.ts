@@ -117,12 +117,12 @@ test.describe('the page', () => {
     const named = (name: string) =>
       [...scripts.keys()].filter((path) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
     expect(pageScripts.length).toBeGreaterThan(0);
-    expect(named('login_page')).toHaveLength(1);
+    // The sign-in screen's code comes with the page's scripts, not in a chunk of its own.
+    expect(named('login_page')).toHaveLength(0);
     await expect.poll(() => named('later_steps').length).toBe(1);
     const hinted = (path: string) =>
       scripts.get(path)?.startsWith('//# allFunctionsCalledOnLoad\n');
-    for (const path of [...pageScripts, ...named('login_page')])
-      expect(hinted(path), path).toBe(true);
+    for (const path of pageScripts) expect(hinted(path), path).toBe(true);
     expect(hinted(named('later_steps')[0])).toBe(false);
   });
 });

@@ -59,8 +59,11 @@ const PRELOADED_FONTS = new Set([
   'Tajawal_800ExtraBold',
 ]);
 
-/** The chunk of each page that can be the first screen, by the module that holds it. */
-const FIRST_SCREEN_CHUNKS = { signedOut: 'login_page', signedIn: 'app_shell', locked: 'lock_page' };
+/**
+ * The chunk of each page that can be the first screen, by the module that holds it. The
+ * sign-in screen has none: its code is part of the entry bundle.
+ */
+const FIRST_SCREEN_CHUNKS = { signedIn: 'app_shell', locked: 'lock_page' };
 
 /**
  * V8's file-wide compile hint. A script that starts with it is compiled whole on a background
@@ -165,7 +168,7 @@ function firstScreenScripts(outDir: string) {
       .filter((file) => new RegExp(`^${module}-[0-9a-f]+\\.js$`).test(file))
       .map((file) => `/_expo/static/js/web/${file}`);
   return {
-    signedOut: find(FIRST_SCREEN_CHUNKS.signedOut),
+    signedOut: [],
     signedIn: find(FIRST_SCREEN_CHUNKS.signedIn),
     locked: find(FIRST_SCREEN_CHUNKS.locked),
   };

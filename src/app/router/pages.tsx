@@ -7,8 +7,8 @@ import type { RootParamList } from '../../core/router/route_config';
 import { useAppTheme } from '../../core/theme/theme_provider';
 import { lazyComponent, type LazyComponent } from '../../core/widgets/lazy_component';
 
-// The route → page table. Only the splash is part of the first bundle; every other page
-// is loaded the first time its route is shown.
+// The route → page table. The splash and the sign-in screen's code are part of the first
+// bundle; every other page is loaded the first time its route is shown.
 
 type PageProps<K extends keyof RootParamList> = RootParamList[K] extends undefined
   ? object
@@ -28,6 +28,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazyComponent(load, <PageFallback />);
 }
 
+type LoginPageModule = typeof import('../../features/login/view/login_page');
+
 const gate = (kind: GateKind) =>
   lazyPage(() =>
     import('../../features/gate/view/gate_page').then(({ GatePage }) => {
@@ -43,7 +45,14 @@ export const rootPages: {
   >;
 } = {
   splash: SplashPage,
-  login: lazyPage(() => import('../../features/login/view/login_page').then((m) => m.LoginPage)),
+  // The first screen of every new visit, so its code comes with the bundle instead of in a
+  // request of its own (the page's first downloads already fill the browser's connections to
+  // the origin). It is still run only when first shown, not at every start.
+  login: lazyPage(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const login = require('../../features/login/view/login_page') as LoginPageModule;
+    return login.LoginPage;
+  }),
   lock: lazyPage(() => import('../../features/lock/view/lock_page').then((m) => m.LockPage)),
   offline: gate('offline'),
   maintenance: gate('maintenance'),
