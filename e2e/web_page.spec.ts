@@ -116,13 +116,14 @@ test.describe('the page', () => {
     const pageScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
     const named = (name: string) =>
       [...scripts.keys()].filter((path) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
-    expect(pageScripts.length).toBeGreaterThan(0);
-    // The sign-in screen's code comes with the page's scripts, not in a chunk of its own.
+    // One script, the Metro runtime at its top, with the sign-in screen's code in it.
+    expect(pageScripts).toHaveLength(1);
+    expect(scripts.get(pageScripts[0])).toContain('__METRO_GLOBAL_PREFIX__');
     expect(named('login_page')).toHaveLength(0);
     await expect.poll(() => named('later_steps').length).toBe(1);
     const hinted = (path: string) =>
       scripts.get(path)?.startsWith('//# allFunctionsCalledOnLoad\n');
-    for (const path of pageScripts) expect(hinted(path), path).toBe(true);
+    expect(hinted(pageScripts[0])).toBe(true);
     expect(hinted(named('later_steps')[0])).toBe(false);
   });
 });

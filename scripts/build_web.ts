@@ -182,6 +182,55 @@ function pageScripts(html: string) {
 }
 
 /**
+ * Moves the Metro runtime (the module system every chunk registers with) to the top of the
+ * entry bundle, instead of a script of its own: the page's first downloads (the fonts, the
+ * bundle, the first screen's chunk) already fill the browser's six connections to the
+ * origin, and a seventh request waits for one of them to end. The joined file is named by
+ * its content, like the export's own; a source map next to the entry moves down by the
+ * runtime's lines.
+ */
+function joinRuntimeIntoEntry(outDir: string) {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tags = [
+    ...html.matchAll(
+      /<script src="(\/_expo\/static\/js\/web\/([^"/]+)-[0-9a-f]+\.js)" defer><\/script>\s*/g,
+    ),
+  ];
+  const runtime = tags.find((tag) => tag[2] === '__expo-metro-runtime');
+  const entry = tags.find((tag) => tag[2] === 'index');
+  // An export without chunks keeps the runtime in the entry bundle already.
+  if (!runtime) return;
+  if (!entry) throw new Error('index.html has no entry bundle');
+  const runtimeFile = join(outDir, runtime[1]);
+  const entryFile = join(outDir, entry[1]);
+  // Without its closing comments: the source map and debug id named there are the runtime's.
+  const runtimeCode = readFileSync(runtimeFile, 'utf8').replace(/(\n\/\/# [^\n]*)+\s*$/, '');
+  const entryCode = readFileSync(entryFile, 'utf8');
+  const head = `${runtimeCode}\n`;
+  const draft = head + entryCode;
+  const joinedUrl = `/_expo/static/js/web/index-${shortHash(Buffer.from(draft))}.js`;
+  const joinedFile = join(outDir, joinedUrl);
+  writeFileSync(
+    joinedFile,
+    draft.replace(`//# sourceMappingURL=${entry[1]}.map`, `//# sourceMappingURL=${joinedUrl}.map`),
+  );
+  if (existsSync(`${entryFile}.map`)) {
+    const map = JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')) as { mappings: string };
+    const lines = head.split('\n').length - 1;
+    writeFileSync(
+      `${joinedFile}.map`,
+      JSON.stringify({ ...map, mappings: ';'.repeat(lines) + map.mappings }),
+    );
+  }
+  for (const file of [runtimeFile, entryFile]) {
+    rmSync(file, { force: true });
+    rmSync(`${file}.map`, { force: true });
+  }
+  writeFileSync(indexFile, html.replace(runtime[0], '').replace(entry[1], joinedUrl));
+}
+
+/**
  * Puts the compile hint at the top of each script in `urls`. A source map next to a script
  * moves down by the added line.
  */
@@ -277,6 +326,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
         .join('\n');
 
   if (!options.baseline) {
+    joinRuntimeIntoEntry(outDir);
     markForEagerCompile(outDir, [
       ...pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8')),
       ...firstScreens.signedOut,
