@@ -183,9 +183,10 @@ function pageScripts(html: string) {
 
 /**
  * Moves the Metro runtime (the module system every chunk registers with) to the top of the
- * entry bundle, instead of a script of its own: the page's first downloads (the fonts, the
- * bundle, the first screen's chunk) already fill the browser's six connections to the
- * origin, and a seventh request waits for one of them to end. The joined file is named by
+ * entry bundle, instead of a script of its own: the page's first downloads (four fonts, the
+ * bundle, and with a kept session the shell's or the lock screen's chunk) already take most
+ * of the browser's six connections to the origin, and a seventh request waits for one of
+ * them to end. The joined file is named by
  * its content, like the export's own; a source map next to the entry moves down by the
  * runtime's lines.
  */
