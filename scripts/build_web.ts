@@ -182,6 +182,19 @@ function pageScripts(html: string) {
 }
 
 /**
+ * Writes the source map next to the script `from` (when the export made one) as the map of
+ * `to`, a script with `lines` more lines above the same code.
+ */
+function moveSourceMapDown(from: string, to: string, lines: number) {
+  if (!existsSync(`${from}.map`)) return;
+  const map = JSON.parse(readFileSync(`${from}.map`, 'utf8')) as { mappings: string };
+  writeFileSync(
+    `${to}.map`,
+    JSON.stringify({ ...map, mappings: ';'.repeat(lines) + map.mappings }),
+  );
+}
+
+/**
  * Moves the Metro runtime (the module system every chunk registers with) to the top of the
  * entry bundle, instead of a script of its own: the page's first downloads (four fonts, the
  * bundle, and with a kept session the shell's or the lock screen's chunk) already take most
@@ -209,21 +222,14 @@ function joinRuntimeIntoEntry(outDir: string) {
   const runtimeCode = readFileSync(runtimeFile, 'utf8').replace(/(\n\/\/# [^\n]*)+\s*$/, '');
   const entryCode = readFileSync(entryFile, 'utf8');
   const head = `${runtimeCode}\n`;
-  const draft = head + entryCode;
-  const joinedUrl = `/_expo/static/js/web/index-${shortHash(Buffer.from(draft))}.js`;
+  const joined = head + entryCode;
+  const joinedUrl = `/_expo/static/js/web/index-${shortHash(Buffer.from(joined))}.js`;
   const joinedFile = join(outDir, joinedUrl);
   writeFileSync(
     joinedFile,
-    draft.replace(`//# sourceMappingURL=${entry[1]}.map`, `//# sourceMappingURL=${joinedUrl}.map`),
+    joined.replace(`//# sourceMappingURL=${entry[1]}.map`, `//# sourceMappingURL=${joinedUrl}.map`),
   );
-  if (existsSync(`${entryFile}.map`)) {
-    const map = JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')) as { mappings: string };
-    const lines = head.split('\n').length - 1;
-    writeFileSync(
-      `${joinedFile}.map`,
-      JSON.stringify({ ...map, mappings: ';'.repeat(lines) + map.mappings }),
-    );
-  }
+  moveSourceMapDown(entryFile, joinedFile, head.split('\n').length - 1);
   for (const file of [runtimeFile, entryFile]) {
     rmSync(file, { force: true });
     rmSync(`${file}.map`, { force: true });
@@ -241,11 +247,7 @@ function markForEagerCompile(outDir: string, urls: readonly string[]) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(EAGER_COMPILE_HINT)) continue;
     writeFileSync(file, EAGER_COMPILE_HINT + code);
-    const mapFile = `${file}.map`;
-    if (existsSync(mapFile)) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
-      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
-    }
+    moveSourceMapDown(file, file, 1);
   }
 }
 
