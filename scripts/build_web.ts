@@ -199,9 +199,8 @@ function moveSourceMapDown(from: string, to: string, lines: number) {
  * entry bundle, instead of a script of its own: the page's first downloads (four fonts, the
  * bundle, and with a kept session the shell's or the lock screen's chunk) already take most
  * of the browser's six connections to the origin, and a seventh request waits for one of
- * them to end. The joined file is named by
- * its content, like the export's own; a source map next to the entry moves down by the
- * runtime's lines.
+ * them to end. The joined file is named by its content, like the export's own; a source map
+ * next to the entry moves down by the runtime's lines.
  */
 function joinRuntimeIntoEntry(outDir: string) {
   const indexFile = join(outDir, 'index.html');
@@ -332,9 +331,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     joinRuntimeIntoEntry(outDir);
     markForEagerCompile(outDir, [
       ...pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8')),
-      ...firstScreens.signedOut,
-      ...firstScreens.signedIn,
-      ...firstScreens.locked,
+      ...Object.values(firstScreens).flat(),
     ]);
   }
 
